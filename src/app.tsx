@@ -1,0 +1,68 @@
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { useColorScheme } from 'react-native';
+
+import { AppLocalizations } from './localization/app_localizations';
+import { SiteProviderScope } from './provider/site_scope';
+import type { RouteParams } from './route_args';
+import { linkingScreens, routeNames, screenFor } from './routes';
+import type { SettingsController } from './settings/settings_controller';
+import { SettingsScope, useSettingsController } from './settings/settings_scope';
+import { MessageHost } from './widget/message';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+const linking: LinkingOptions<RouteParams> = {
+  prefixes: [],
+  config: { screens: linkingScreens },
+};
+
+function AppFrame() {
+  const { themeMode } = useSettingsController();
+  const systemScheme = useColorScheme();
+  const dark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
+  return (
+    <NavigationContainer
+      theme={dark ? DarkTheme : DefaultTheme}
+      linking={linking}
+      documentTitle={{ formatter: () => AppLocalizations.of().appTitle }}
+    >
+      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+        {routeNames.map((name) => (
+          <Stack.Screen key={name} name={name} component={screenFor(name)} />
+        ))}
+      </Stack.Navigator>
+      <MessageHost />
+    </NavigationContainer>
+  );
+}
+
+/** The root: app state scope, theme, route table and the transient message. */
+export function MyApp({ settingsController }: { settingsController: SettingsController }) {
+  return (
+    <SettingsScope controller={settingsController}>
+      <SiteProviderScope>
+        <AppFrame />
+      </SiteProviderScope>
+    </SettingsScope>
+  );
+}
+
+/** Shows the root once the start sequence has completed. */
+export function StartRoot({ start }: { start: Promise<SettingsController> }) {
+  const [controller, setController] = useState<SettingsController | null>(null);
+  useEffect(() => {
+    let alive = true;
+    void start.then((c) => alive && setController(c));
+    return () => {
+      alive = false;
+    };
+  }, [start]);
+  return controller ? <MyApp settingsController={controller} /> : null;
+}

@@ -1,0 +1,5 @@
+import { Text } from 'react-native';
+
+export function NotificationView() {
+  return <Text>NotificationView</Text>;
+}

@@ -1,0 +1,108 @@
+import type { FilePicker, PickedFile } from './file_picker/types';
+import type { DebugLog } from './log/types';
+import type { PushMessage, PushMessaging } from './push/types';
+import type { Recaptcha } from './recaptcha/types';
+import type { SecureStore } from './secure_store/types';
+import type { PlatformServices } from './types';
+import type { UrlOpener } from './url_opener/types';
+
+// In-memory stand-ins for tests and for builds without the real services.
+
+export class FakeLog implements DebugLog {
+  readonly lines: string[] = [];
+  debug(line: string): void {
+    this.lines.push(line);
+  }
+}
+
+export class FakeSecureStore implements SecureStore {
+  readonly entries = new Map<string, string>();
+  async getItem(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+  async setItem(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+  async removeItem(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}
+
+export class FakePush implements PushMessaging {
+  token: string | null = null;
+  initialMessage: PushMessage | null = null;
+  initialized = false;
+  permissionRequests = 0;
+  private listeners = new Set<(message: PushMessage) => void>();
+
+  async initialize(): Promise<void> {
+    this.initialized = true;
+  }
+  async requestPermission(): Promise<void> {
+    this.permissionRequests += 1;
+  }
+  async getToken(): Promise<string | null> {
+    return this.token;
+  }
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return this.initialMessage;
+  }
+  onMessageOpened(listener: (message: PushMessage) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Test hook: the user taps a message while the app runs. */
+  open(message: PushMessage): void {
+    for (const listener of [...this.listeners]) listener(message);
+  }
+  get subscriberCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export class FakeRecaptcha implements Recaptcha {
+  ready = false;
+  tokens: (string | null)[] = [];
+  readonly actions: string[] = [];
+  async isReady(): Promise<boolean> {
+    return this.ready;
+  }
+  async getToken(action: string): Promise<string | null> {
+    this.actions.push(action);
+    return this.tokens.length > 0 ? (this.tokens.shift() ?? null) : null;
+  }
+}
+
+export class FakeFilePicker implements FilePicker {
+  next: (PickedFile | null)[] = [];
+  async pickOne(): Promise<PickedFile | null> {
+    return this.next.shift() ?? null;
+  }
+}
+
+export class FakeUrlOpener implements UrlOpener {
+  readonly opened: string[] = [];
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
+export interface FakePlatform extends PlatformServices {
+  log: FakeLog;
+  secureStore: FakeSecureStore;
+  push: FakePush;
+  recaptcha: FakeRecaptcha;
+  filePicker: FakeFilePicker;
+  urlOpener: FakeUrlOpener;
+}
+
+export function createFakePlatform(): FakePlatform {
+  return {
+    log: new FakeLog(),
+    secureStore: new FakeSecureStore(),
+    push: new FakePush(),
+    recaptcha: new FakeRecaptcha(),
+    filePicker: new FakeFilePicker(),
+    urlOpener: new FakeUrlOpener(),
+  };
+}

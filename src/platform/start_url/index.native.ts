@@ -1,0 +1,2 @@
+/** Phones always start at the first route; nothing to reset. */
+export function resetStartUrl(): void {}

@@ -1,0 +1,101 @@
+import type { DashboardModel } from '../network/model/dashboard_model';
+import type { NoticeData } from '../network/model/notice_model';
+import type { NotificationModel } from '../network/model/notification_model';
+import type { UserModel } from '../network/model/user_model';
+import { platform } from '../platform/registry';
+import type { StorageService } from '../settings/storage_service';
+
+type Listener = () => void;
+
+/** The one shared, observable app state. */
+export class SiteProvider {
+  token: string | null = null;
+  userInfo: UserModel | null = null;
+  dashboard: DashboardModel | null = null;
+  totalUnreadNotification = 0;
+  notifications: NotificationModel[] = [];
+  notices: NoticeData[] = [];
+
+  private readonly listeners = new Set<Listener>();
+  // Bumped on every notification so that React sees a new snapshot.
+  private version = 0;
+
+  constructor(private readonly storage: StorageService) {
+    this.initProvider().catch((error: unknown) => platform().log.debug(`${error}`));
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    // A wrapper per subscription keeps registration order and allows one
+    // function to be registered twice.
+    const entry = () => listener();
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
+  };
+
+  getVersion = (): number => this.version;
+
+  async initProvider(): Promise<void> {
+    this.token = await this.storage.getAccessToken();
+    this.userInfo = await this.storage.getUserInfo();
+    this.notifyListeners();
+  }
+
+  async loggedIn(token: string, user: UserModel): Promise<void> {
+    this.token = token;
+    this.userInfo = user;
+    await this.storage.saveAccessToken(token);
+    await this.storage.saveUserInfo(user);
+    this.notifyListeners();
+  }
+
+  async logout(): Promise<void> {
+    this.token = null;
+    this.userInfo = null;
+    await this.storage.removeAccessToken();
+    await this.storage.removeUserInfo();
+    this.notifyListeners();
+  }
+
+  async saveUserInfo(user: UserModel): Promise<void> {
+    this.userInfo = user;
+    await this.storage.saveUserInfo(user);
+    this.notifyListeners();
+  }
+
+  saveDashboard(dashboard: DashboardModel | null): void {
+    this.dashboard = dashboard;
+    this.notifyTolerant();
+  }
+
+  saveNotices(notices: NoticeData[]): void {
+    this.notices = notices;
+    this.notifyTolerant();
+  }
+
+  saveNotifications(notifications: NotificationModel[]): void {
+    this.notifications = notifications;
+    this.notifyTolerant();
+  }
+
+  saveTotalUnreadNotification(count: number | null | undefined): void {
+    this.totalUnreadNotification = count ?? 0;
+    this.notifyListeners();
+  }
+
+  private notifyListeners(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  // A failing listener is logged and does not fail the operation.
+  private notifyTolerant(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        platform().log.debug(`${error}`);
+      }
+    }
+  }
+}

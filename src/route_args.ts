@@ -1,0 +1,55 @@
+// Every route name of the app and the kind of argument it takes. The screens
+// are wired in routes.ts; a name without a screen there opens the splash
+// screen. This file stays free of screen imports so that screens can use the
+// navigation helpers without an import cycle.
+export const routeArgs = {
+  '/': 'none',
+  '/kyc-form': 'none',
+  '/change-password': 'none',
+  '/create-ticket': 'none',
+  '/forgot-password': 'none',
+  '/submit-new-password': 'text',
+  '/kyc-info': 'none',
+  '/login-2fa': 'text',
+  '/ticket-details': 'int',
+  '/notifications': 'none',
+  '/confirm-enable-2fa': 'none',
+  '/account-settings': 'none',
+  '/withdrawal-methods': 'none',
+  '/add-withdrawal-method': 'none',
+  '/login': 'none',
+  '/register': 'none',
+  '/settings': 'none',
+  '/sample_item': 'none',
+  '/withdraws': 'none',
+  '/dashboard': 'none',
+  '/activity-log': 'none',
+  '/withdrawal': 'none',
+  '/edit-withdrawal-method': 'int',
+  '/kyc-resubmit-form': 'none',
+} as const;
+
+export type RouteName = keyof typeof routeArgs;
+type ArgKind = (typeof routeArgs)[RouteName];
+type ArgValue<K extends ArgKind> = K extends 'text' ? string : K extends 'int' ? number : never;
+
+/** React Navigation's param list: routes with an argument carry it as `arg`. */
+export type RouteParams = {
+  [N in RouteName]: (typeof routeArgs)[N] extends 'none'
+    ? undefined
+    : { arg: ArgValue<(typeof routeArgs)[N]> };
+};
+
+/** The argument list of a navigation call to route N: empty or [arg]. */
+export type RouteArgList<N extends RouteName> = RouteParams[N] extends { arg: infer A } ? [A] : [];
+
+/** Any route name a screen may ask for; the ones not listed open the splash screen. */
+export function resolveRouteName(name: string): RouteName {
+  return Object.prototype.hasOwnProperty.call(routeArgs, name) ? (name as RouteName) : '/';
+}
+
+/** Web address of each route; a route with an argument carries it as the last segment. */
+export function routePath(name: RouteName): string {
+  const base = name === '/' ? '' : name.slice(1);
+  return routeArgs[name] === 'none' ? base : `${base}/:arg`;
+}

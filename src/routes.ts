@@ -1,0 +1,55 @@
+import type { ComponentType } from 'react';
+
+import { Login2faView } from './2fa/login_2fa_view';
+import { DashboardView } from './dashboard/dashboard_view';
+import { KycFormView } from './kyc/kyc_form_view';
+import { KycInfoView } from './kyc/kyc_info_view';
+import { KycResubmitFormView } from './kyc/kyc_resubmit_form_view';
+import { ForgotPasswordView } from './login/forgot_password_view';
+import { LoginView } from './login/login_view';
+import { SubmitNewPasswordView } from './login/submit_new_password_view';
+import type { ScreenProps } from './navigation';
+import { NotificationView } from './notification/notification_view';
+import { RegisterView } from './register/register_view';
+import { routeArgs, routePath, type RouteName } from './route_args';
+import { SampleItemDetailsView } from './sample_feature/sample_item_details_view';
+import { SettingsView } from './settings/settings_view';
+import { SplashView } from './splash/splash_view';
+import { WithdrawView } from './withdraws/withdraw_view';
+
+type ScreenTable = { [N in RouteName]?: ComponentType<ScreenProps<N>> };
+
+/** The screen of each route name; names not listed open the splash screen. */
+export const routes: ScreenTable = {
+  '/': SplashView,
+  '/kyc-form': KycFormView,
+  '/forgot-password': ForgotPasswordView,
+  '/submit-new-password': SubmitNewPasswordView,
+  '/kyc-info': KycInfoView,
+  '/login-2fa': Login2faView,
+  '/notifications': NotificationView,
+  '/login': LoginView,
+  '/register': RegisterView,
+  '/settings': SettingsView,
+  '/sample_item': SampleItemDetailsView,
+  '/withdraws': WithdrawView,
+  '/dashboard': DashboardView,
+  '/kyc-resubmit-form': KycResubmitFormView,
+};
+
+export const routeNames = Object.keys(routeArgs) as RouteName[];
+
+/** The screen that a route name opens. */
+export function screenFor<N extends RouteName>(name: N): ComponentType<ScreenProps<N>> {
+  return (routes[name] ?? SplashView) as ComponentType<ScreenProps<N>>;
+}
+
+/** Web addresses: the address follows the route stack. */
+export const linkingScreens = Object.fromEntries(
+  routeNames.map((name) => [
+    name,
+    routeArgs[name] === 'int'
+      ? { path: routePath(name), parse: { arg: Number } }
+      : { path: routePath(name) },
+  ]),
+);

@@ -1,0 +1,45 @@
+import { useEffect } from 'react';
+import { Image, ImageBackground, StyleSheet } from 'react-native';
+
+import { replaceNamed, type ScreenProps } from '../navigation';
+import { useSiteReader } from '../provider/site_scope';
+import type { RouteName } from '../route_args';
+import { StorageService } from '../settings/storage_service';
+import { fetchInitInfo } from '../utils/app_init';
+
+const SPLASH_MS = 1000;
+
+/** First screen of every run: resumes the sign-in or asks for one. */
+export function SplashView({ navigation }: ScreenProps<RouteName>) {
+  const readSite = useSiteReader();
+
+  useEffect(() => {
+    let shown = true;
+    // Effects run after the first frame is committed; the delay starts there.
+    const timer = setTimeout(async () => {
+      const token = await new StorageService().getAccessToken().catch(() => null);
+      if (!shown) return;
+      if (token) void fetchInitInfo({ navigation, readSite });
+      else replaceNamed(navigation, '/login');
+    }, SPLASH_MS);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, [navigation, readSite]);
+
+  return (
+    <ImageBackground
+      source={require('../../assets/images/background.png')}
+      resizeMode="cover"
+      style={styles.fill}
+      testID="splash"
+    >
+      <Image source={require('../../assets/images/logo.png')} />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
