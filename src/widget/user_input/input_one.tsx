@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import {
+  FieldMessage,
+  LabelledField,
+  fieldDecoration,
+  fieldTextStyle,
+  fieldHintColor,
+} from '../field_layout';
+import { EyeIcon, EyeOffIcon } from '../icons';
+import { useFormField } from './form';
+import type { TextHolder } from './text_holder';
+
+export type Validator = (text: string) => string | null | undefined;
+
+export interface InputOneProps {
+  label: string;
+  controller: TextHolder;
+  validator?: Validator;
+  maxLines?: number;
+  isPassword?: boolean;
+  readOnly?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  hint?: string;
+  testID?: string;
+}
+
+/** A labelled text field; a password field hides its text behind an eye toggle. */
+export function InputOne({
+  label,
+  controller,
+  validator,
+  maxLines = 1,
+  isPassword = false,
+  readOnly = false,
+  keyboardType = 'default',
+  hint,
+  testID,
+}: InputOneProps) {
+  const [hidden, setHidden] = useState(true);
+  const [focused, setFocused] = useState(false);
+  const message = useFormField(() => validator?.(controller.text));
+  const lines = isPassword ? 1 : maxLines;
+
+  return (
+    <LabelledField label={label}>
+      <View style={fieldDecoration({ focused, error: message !== null })}>
+        <TextInput
+          testID={testID}
+          style={[fieldTextStyle, lines > 1 && [styles.multiline, { minHeight: lines * 22 + 28 }]]}
+          value={controller.text}
+          onChangeText={(text) => controller.setText(text)}
+          editable={!readOnly}
+          secureTextEntry={isPassword && hidden}
+          multiline={lines > 1}
+          numberOfLines={lines}
+          keyboardType={keyboardType}
+          autoCapitalize={keyboardType === 'email-address' || isPassword ? 'none' : 'sentences'}
+          placeholder={hint}
+          placeholderTextColor={fieldHintColor}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
+        {isPassword ? (
+          <Pressable
+            testID={testID && `${testID}-eye`}
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            onPress={() => setHidden((h) => !h)}
+            style={styles.eye}
+            hitSlop={8}
+          >
+            {hidden ? (
+              <EyeIcon testID={testID && `${testID}-eye-open`} />
+            ) : (
+              <EyeOffIcon testID={testID && `${testID}-eye-closed`} />
+            )}
+          </Pressable>
+        ) : null}
+      </View>
+      <FieldMessage message={message} testID={testID && `${testID}-error`} />
+    </LabelledField>
+  );
+}
+
+const styles = StyleSheet.create({
+  multiline: { textAlignVertical: 'top' },
+  eye: { paddingHorizontal: 12 },
+});
