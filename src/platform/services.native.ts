@@ -1,0 +1,19 @@
+import { DocumentFilePicker } from './file_picker/index.native';
+import { ConsoleLog } from './log';
+import { FirebasePush } from './push/index.native';
+import { WebViewRecaptcha } from './recaptcha/index.native';
+import { DeviceSecureStore } from './secure_store/index.native';
+import type { PlatformServices } from './types';
+import { LinkingUrlOpener } from './url_opener/index.native';
+
+export function createPlatformServices(): PlatformServices {
+  const log = new ConsoleLog();
+  return {
+    log,
+    secureStore: new DeviceSecureStore(),
+    push: new FirebasePush(log),
+    recaptcha: new WebViewRecaptcha(),
+    filePicker: new DocumentFilePicker(),
+    urlOpener: new LinkingUrlOpener(),
+  };
+}

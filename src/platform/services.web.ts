@@ -1,0 +1,21 @@
+import { BrowserFilePicker } from './file_picker/index.web';
+import { ConsoleLog } from './log';
+import { NoPush } from './push/index.web';
+import { ScriptRecaptcha } from './recaptcha/index.web';
+import { createWebSecureStore } from './secure_store/index.web';
+import type { PlatformServices } from './types';
+import { WindowUrlOpener } from './url_opener/index.web';
+
+export function createPlatformServices(): PlatformServices {
+  const log = new ConsoleLog();
+  return {
+    log,
+    secureStore: createWebSecureStore(() =>
+      log.debug('secure store: key storage unavailable, entries last for this page only'),
+    ),
+    push: new NoPush(),
+    recaptcha: new ScriptRecaptcha(),
+    filePicker: new BrowserFilePicker(),
+    urlOpener: new WindowUrlOpener(),
+  };
+}
