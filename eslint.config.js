@@ -6,7 +6,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', '.jest-cache/*', 'node_modules/*', 'sandbox/data/*', 'e2e/screenshots/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      '.jest-cache/*',
+      'node_modules/*',
+      'sandbox/data/*',
+      'e2e/screenshots/*',
+    ],
   },
   {
     rules: {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { StorageService } from '../settings/storage_service';
 import { SiteProvider } from './site_provider';
@@ -16,12 +16,11 @@ export function SiteProviderScope({
   children: ReactNode;
   create?: () => SiteProvider;
 }) {
-  const instance = useRef<SiteProvider | null>(null);
-  const reader = useRef<SiteReader>(() => {
-    instance.current ??= create();
-    return instance.current;
+  const [reader] = useState<SiteReader>(() => {
+    let instance: SiteProvider | undefined;
+    return () => (instance ??= create());
   });
-  return <SiteScopeContext.Provider value={reader.current}>{children}</SiteScopeContext.Provider>;
+  return <SiteScopeContext.Provider value={reader}>{children}</SiteScopeContext.Provider>;
 }
 
 /** The app state without subscribing to its changes. */

@@ -20,7 +20,8 @@ export class FormController {
 }
 
 export function useForm(): FormController {
-  return useRef(new FormController()).current;
+  const [form] = useState(() => new FormController());
+  return form;
 }
 
 const FormContext = createContext<FormController | null>(null);
@@ -37,7 +38,9 @@ export function useFormField(validate: () => string | null | undefined): string 
   const form = useContext(FormContext);
   const [message, setMessage] = useState<string | null>(null);
   const latest = useRef(validate);
-  latest.current = validate;
+  useEffect(() => {
+    latest.current = validate;
+  });
   useEffect(() => {
     if (!form) return undefined;
     return form.register(() => {
