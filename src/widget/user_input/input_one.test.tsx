@@ -1,27 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { FormScope, useForm, type FormController } from './form';
 import { InputOne, type InputOneProps } from './input_one';
-import { useTextHolder, type TextHolder } from './text_holder';
+import { renderInForm } from './test_form';
 
-let form: FormController;
-let holder: TextHolder;
+type Extra = Omit<InputOneProps, 'controller' | 'label'>;
 
-function Harness(props: Omit<InputOneProps, 'controller' | 'label'> & { initial?: string }) {
-  form = useForm();
-  holder = useTextHolder(props.initial);
-  return (
-    <FormScope form={form}>
-      <InputOne label="Password" controller={holder} testID="field" {...props} />
-    </FormScope>
+function renderInput(extra: Extra, initial = '') {
+  return renderInForm(
+    (holder) => <InputOne label="Password" controller={holder} testID="field" {...extra} />,
+    initial,
   );
 }
 
 describe('InputOne', () => {
   it('toggles a password between hidden (open eye) and shown (crossed eye)', () => {
-    render(<Harness isPassword />);
-    const input = screen.getByTestId('field');
-    expect(input.props.secureTextEntry).toBe(true);
+    renderInput({ isPassword: true });
+    expect(screen.getByTestId('field').props.secureTextEntry).toBe(true);
     expect(screen.getByTestId('field-eye-open')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('field-eye'));
@@ -35,47 +29,38 @@ describe('InputOne', () => {
   });
 
   it('shows a plain field without an eye', () => {
-    render(<Harness />);
+    renderInput({});
     expect(screen.getByTestId('field').props.secureTextEntry).toBe(false);
     expect(screen.queryByTestId('field-eye')).toBeNull();
   });
 
-  it('writes typed text into the controller', () => {
-    render(<Harness />);
+  it('writes typed text into the controller untrimmed', () => {
+    const view = renderInput({});
     fireEvent.changeText(screen.getByTestId('field'), ' a b ');
-    expect(holder.text).toBe(' a b ');
+    expect(view.text()).toBe(' a b ');
   });
 
   it('validates only when the form validates, and keeps the message until the next validation', () => {
     const validator = jest.fn((text: string) => (text === '' ? 'Required' : null));
-    render(<Harness validator={validator} />);
+    const view = renderInput({ validator });
     fireEvent.changeText(screen.getByTestId('field'), '');
     expect(validator).not.toHaveBeenCalled();
     expect(screen.queryByTestId('field-error')).toBeNull();
 
-    let valid = true;
-    act(() => {
-      valid = form.validate();
-    });
-    expect(valid).toBe(false);
+    expect(view.validate()).toBe(false);
     expect(screen.getByTestId('field-error')).toHaveTextContent('Required');
 
     fireEvent.changeText(screen.getByTestId('field'), 'x');
     expect(screen.getByTestId('field-error')).toHaveTextContent('Required');
-    act(() => {
-      valid = form.validate();
-    });
-    expect(valid).toBe(true);
+    expect(view.validate()).toBe(true);
     expect(screen.queryByTestId('field-error')).toBeNull();
   });
 
   it('is not editable when read-only, but its validator still runs', () => {
     const validator = jest.fn((text: string) => (text === 'me@x.io' ? 'Taken' : null));
-    render(<Harness readOnly initial="me@x.io" validator={validator} />);
+    const view = renderInput({ readOnly: true, validator }, 'me@x.io');
     expect(screen.getByTestId('field').props.editable).toBe(false);
-    act(() => {
-      form.validate();
-    });
+    view.validate();
     expect(validator).toHaveBeenCalledWith('me@x.io');
     expect(screen.getByTestId('field-error')).toHaveTextContent('Taken');
   });
