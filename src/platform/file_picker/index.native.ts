@@ -1,9 +1,11 @@
-import { pickOneAsset, toPickedFile } from './picked_file';
+import { pickOneAsset, toPickedFile, type PickDocument } from './picked_file';
 import type { FilePicker, PickedFile } from './types';
 
 export class DocumentFilePicker implements FilePicker {
+  constructor(private readonly pick?: PickDocument) {}
+
   async pickOne(): Promise<PickedFile | null> {
-    const asset = await pickOneAsset();
+    const asset = await pickOneAsset(this.pick);
     return asset ? toPickedFile(asset) : null;
   }
 }

@@ -5,6 +5,7 @@ import {
   getToken,
   onNotificationOpenedApp,
   requestPermission,
+  type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
 import { FakeLog } from '../fake';
@@ -103,7 +104,7 @@ describe('FirebasePush', () => {
     jest.mocked(getInitialNotification).mockResolvedValue({
       data: { notification_type: 'ticket', ticket_id: '12', payload: { nested: 'x' } },
     } as never);
-    let deliver: ((message: { data?: Record<string, unknown> }) => void) | undefined;
+    let deliver: ((message: RemoteMessage) => unknown) | undefined;
     const unsubscribe = jest.fn();
     jest.mocked(onNotificationOpenedApp).mockImplementation((_m, listener) => {
       deliver = listener;
@@ -118,8 +119,8 @@ describe('FirebasePush', () => {
 
     const listener = jest.fn();
     push.onMessageOpened(listener)();
-    deliver?.({ data: { notification_type: 'withdraw', count: { n: 1 } } });
-    deliver?.({});
+    deliver?.({ data: { notification_type: 'withdraw', count: { n: 1 } } } as RemoteMessage);
+    deliver?.({} as RemoteMessage);
 
     expect(listener.mock.calls).toEqual([
       [{ data: { notification_type: 'withdraw' } }],

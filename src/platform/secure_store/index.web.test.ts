@@ -37,7 +37,11 @@ function makeStore(overrides: Partial<WebSecureStoreDeps> = {}) {
     randomBytes: (length) => globalThis.crypto.getRandomValues(new Uint8Array(length)),
     ...overrides,
   };
-  return { store: new WebSecureStore(deps), deps, entries: (overrides.entries as typeof entries) ?? entries };
+  return {
+    store: new WebSecureStore(deps),
+    deps,
+    entries: (overrides.entries as typeof entries) ?? entries,
+  };
 }
 
 function b64(text: string): string {
@@ -69,7 +73,10 @@ describe('WebSecureStore', () => {
   it('reads entries back after a reload through the key kept in IndexedDB', async () => {
     const factory = new IDBFactory();
     const entries = memoryStorage();
-    await makeStore({ keys: new IndexedDbKeyStore(factory), entries }).store.setItem('access_token', TOKEN);
+    await makeStore({ keys: new IndexedDbKeyStore(factory), entries }).store.setItem(
+      'access_token',
+      TOKEN,
+    );
 
     const reloaded = makeStore({ keys: new IndexedDbKeyStore(factory), entries }).store;
     expect(await reloaded.getItem('access_token')).toBe(TOKEN);
@@ -81,7 +88,11 @@ describe('WebSecureStore', () => {
     const first = makeStore({ keys: new IndexedDbKeyStore(factory), entries }).store;
     const second = makeStore({ keys: new IndexedDbKeyStore(factory), entries }).store;
 
-    await Promise.all([first.getItem('warm-up'), second.getItem('warm-up'), first.setItem('a', 'x')]);
+    await Promise.all([
+      first.getItem('warm-up'),
+      second.getItem('warm-up'),
+      first.setItem('a', 'x'),
+    ]);
     await first.setItem('access_token', TOKEN);
 
     expect(await second.getItem('access_token')).toBe(TOKEN);
@@ -93,7 +104,10 @@ describe('WebSecureStore', () => {
       'the ciphertext was altered',
       (entries: ReturnType<typeof memoryStorage>) => {
         const entry = JSON.parse(entries.map.get('orvane.secure.access_token')!);
-        entries.map.set('orvane.secure.access_token', JSON.stringify({ ...entry, data: b64('tampered bytes!!') }));
+        entries.map.set(
+          'orvane.secure.access_token',
+          JSON.stringify({ ...entry, data: b64('tampered bytes!!') }),
+        );
         return entries;
       },
     ],

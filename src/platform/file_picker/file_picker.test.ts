@@ -1,0 +1,64 @@
+import type { DocumentPickerAsset, DocumentPickerResult } from 'expo-document-picker';
+
+import { DocumentFilePicker } from './index.native';
+import { BrowserFilePicker } from './index.web';
+import type { PickDocument } from './picked_file';
+
+function picker(result: DocumentPickerResult) {
+  return jest.fn<ReturnType<PickDocument>, Parameters<PickDocument>>(async () => result);
+}
+
+const asset: DocumentPickerAsset = {
+  name: 'passport scan.pdf',
+  uri: 'file:///data/cache/DocumentPicker/abc/passport scan.pdf',
+  lastModified: 0,
+};
+const cancelled: DocumentPickerResult = { canceled: true, assets: null };
+
+describe.each([
+  ['phone', (pick: PickDocument) => new DocumentFilePicker(pick)],
+  ['web', (pick: PickDocument) => new BrowserFilePicker(pick)],
+])('%s file picker', (_platform, make) => {
+  it('gives null when the user cancels', async () => {
+    expect(await make(picker(cancelled)).pickOne()).toBeNull();
+  });
+
+  it('asks for one file of any type, copied where uploads can read it', async () => {
+    const pick = picker(cancelled);
+    await make(pick).pickOne();
+    expect(pick).toHaveBeenCalledWith({ type: '*/*', copyToCacheDirectory: true, multiple: false });
+  });
+});
+
+describe('picked file', () => {
+  it('names the file by its path on phones', async () => {
+    const picked = await new DocumentFilePicker(
+      picker({ canceled: false, assets: [asset] }),
+    ).pickOne();
+    expect(picked).toEqual({ path: asset.uri, name: 'passport scan.pdf' });
+  });
+
+  it('carries the File itself on web', async () => {
+    const file = new Blob(['%PDF']) as File;
+    const picked = await new BrowserFilePicker(
+      picker({ canceled: false, assets: [{ ...asset, uri: 'blob:http://localhost/1', file }] }),
+    ).pickOne();
+    expect(picked).toEqual({ path: 'blob:http://localhost/1', name: 'passport scan.pdf', file });
+  });
+
+  it('reads the File from its object URL on web when the picker left it out', async () => {
+    const blob = new Blob(['%PDF']);
+    const fetchMock = jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue({ blob: async () => blob } as Response);
+    try {
+      const picked = await new BrowserFilePicker(
+        picker({ canceled: false, assets: [{ ...asset, uri: 'blob:http://localhost/2' }] }),
+      ).pickOne();
+      expect(fetchMock).toHaveBeenCalledWith('blob:http://localhost/2');
+      expect(picked?.file).toBe(blob);
+    } finally {
+      fetchMock.mockRestore();
+    }
+  });
+});
