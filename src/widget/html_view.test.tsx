@@ -1,0 +1,89 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import type { FakePlatform } from '../platform/fake';
+import { platform } from '../platform/registry';
+import { HtmlView, isOpenableLink } from './html_view';
+
+const fake = () => platform() as FakePlatform;
+const body = { color: '#FFFFFF', fontSize: 16 };
+
+function show(html: string) {
+  return render(<HtmlView html={html} textStyle={body} testID="html" />);
+}
+
+describe('HtmlView', () => {
+  it.each([
+    ['https://example.com/a', true],
+    ['HTTP://example.com', true],
+    ['mailto:desk@example.com', true],
+    ['javascript:alert(1)', false],
+    [' javascript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['tel:+100', false],
+    ['/relative/page', false],
+    ['', false],
+  ])('treats %p as openable: %p', (href, openable) => {
+    expect(isOpenableLink(href)).toBe(openable);
+  });
+
+  it.each([
+    ['https://example.com/news?id=1&amp;x=2', 'https://example.com/news?id=1&x=2', true],
+    ['mailto:desk@example.com', 'mailto:desk@example.com', true],
+    ['javascript:alert(1)', 'javascript:alert(1)', false],
+    ['jav&#x09;ascript:alert(1)', 'jav\tascript:alert(1)', false],
+    ['data:text/html;base64,PHNjcmlwdD4=', 'data:text/html;base64,PHNjcmlwdD4=', false],
+  ])('a tap on a link to %s logs it and opens it only when allowed', async (attr, href, opens) => {
+    show(`<p>Read <a href="${attr}">more</a> now</p>`);
+    fireEvent.press(screen.getByText('more'));
+    await Promise.resolve();
+    expect(fake().log.lines).toContain(href);
+    expect(fake().urlOpener.opened).toEqual(opens ? [href] : []);
+  });
+
+  it('drops scripts, styles, frames and forms with their content, and all event attributes', () => {
+    show(
+      '<p onclick="steal()">Safe <b onmouseover="x()">bold</b></p>' +
+        '<script>document.cookie</script><style>p{}</style>' +
+        '<iframe src="https://evil.example"><p>framed</p></iframe>' +
+        '<form action="https://evil.example"><input value="pw"><p>in form</p></form>' +
+        '<object data="x.swf">obj</object><embed src="x.swf">',
+    );
+    expect(screen.getByTestId('html')).toHaveTextContent('Safe bold', { exact: true });
+    expect(screen.queryByText(/cookie|framed|in form|obj/)).toBeNull();
+    expect(JSON.stringify(screen.toJSON())).not.toMatch(/onclick|onmouseover|steal/);
+  });
+
+  it('shows only pictures with a web address', () => {
+    show(
+      '<img src="https://example.com/a.png"><img src="javascript:x"><img src="data:image/png;base64,AA">',
+    );
+    const images = screen.UNSAFE_getAllByType(Image);
+    expect(images).toHaveLength(1);
+    expect(images[0]?.props.source).toEqual({ uri: 'https://example.com/a.png' });
+  });
+
+  it('keeps text of unknown tags, lists, headings and line breaks', () => {
+    show(
+      '<h2>Title</h2><custom>kept  text</custom><ul><li>one</li><li>two</li></ul>' +
+        '<ol><li>first</li></ol><p>a<br>b &amp; c</p>',
+    );
+    expect(screen.getByText('Title')).toHaveStyle({ fontWeight: 'bold', fontSize: 24 });
+    expect(screen.getByText('kept text')).toBeTruthy();
+    expect(screen.getAllByText('•')).toHaveLength(2);
+    expect(screen.getByText('1.')).toBeTruthy();
+    expect(screen.getByText('a\nb & c')).toBeTruthy();
+  });
+
+  it('renders the body white at 16', () => {
+    show('<p>Plain</p>');
+    expect(screen.getByText('Plain')).toHaveStyle({ color: '#FFFFFF', fontSize: 16 });
+  });
+
+  it('survives deeply nested markup', () => {
+    show(`${'<div><span>'.repeat(2000)}deep${'</span></div>'.repeat(2000)}`);
+    expect(screen.getByText('deep')).toBeTruthy();
+  });
+});
