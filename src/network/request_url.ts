@@ -47,7 +47,9 @@ export function buildUrl(base: string, path: string, query: [string, QueryValue]
   const joined = base + path;
   const schemeEnd = joined.indexOf(':/');
   const head = schemeEnd < 0 ? '' : joined.slice(0, schemeEnd + 2);
-  const rest = joined.slice(head.length).replaceAll('//', '/');
+  let rest = joined.slice(head.length);
+  // Repeated, so that "///" leaves no "//" behind either.
+  while (rest.includes('//')) rest = rest.replaceAll('//', '/');
 
   // Keep the authority ("/host:port") out of the dot-segment resolution.
   const authorityEnd = head ? rest.indexOf('/', 1) : 0;
