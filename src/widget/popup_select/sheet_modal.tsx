@@ -1,0 +1,108 @@
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import {
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+const DRAG_CLOSE_DISTANCE = 80;
+
+export type SheetContent = (close: () => void) => ReactNode;
+
+/**
+ * Where a control's bottom sheet is drawn. The control renders `element`
+ * itself (a Modal), so no host at the app root is needed.
+ */
+export interface SheetHost {
+  open(content: SheetContent, options?: { heightRatio?: number; testID?: string }): void;
+  close(): void;
+  element: ReactNode;
+}
+
+interface Shown {
+  content: SheetContent;
+  heightRatio: number;
+  testID?: string;
+}
+
+export function useBottomSheet(): SheetHost {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const close = useCallback(() => setShown(null), []);
+  const open = useCallback<SheetHost['open']>(
+    (content, options) =>
+      setShown({ content, heightRatio: options?.heightRatio ?? 0.5, testID: options?.testID }),
+    [],
+  );
+  const element = shown ? (
+    <BottomSheetModal onClose={close} heightRatio={shown.heightRatio} testID={shown.testID}>
+      {shown.content(close)}
+    </BottomSheetModal>
+  ) : null;
+  return { open, close, element };
+}
+
+interface BottomSheetModalProps {
+  onClose: () => void;
+  heightRatio: number;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** A transparent modal whose box sits at the bottom; a tap outside or a drag down closes it. */
+function BottomSheetModal({ onClose, heightRatio, testID, children }: BottomSheetModalProps) {
+  const { height } = useWindowDimensions();
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 10 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > DRAG_CLOSE_DISTANCE) onClose();
+        },
+      }),
+    [onClose],
+  );
+
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.root}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          testID={testID && `${testID}-outside`}
+          accessibilityLabel="Close"
+        />
+        <View
+          style={[styles.box, { height: height * heightRatio }]}
+          testID={testID}
+          {...pan.panHandlers}
+        >
+          <View style={styles.handle} />
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  box: {
+    marginHorizontal: 5,
+    marginBottom: 5,
+    padding: 5,
+    backgroundColor: '#1E1F25',
+    borderTopLeftRadius: 40,
+    borderTopRightRadius: 40,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    marginTop: 6,
+    backgroundColor: '#8C98A8',
+  },
+});
