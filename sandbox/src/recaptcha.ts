@@ -1,0 +1,35 @@
+// Registration's reCAPTCHA check. Off in the sandbox unless a secret is set.
+
+export interface RecaptchaVerifier {
+  verify(token: string, remoteIp: string): Promise<boolean>;
+}
+
+export const acceptingRecaptcha: RecaptchaVerifier = { verify: async () => true };
+
+const SITEVERIFY_URL = 'https://www.google.com/recaptcha/api/siteverify';
+const MIN_SCORE = 0.5;
+
+/** Asks Google's siteverify; a v3 token must also score at least 0.5. */
+export function googleRecaptcha(secret: string): RecaptchaVerifier {
+  return {
+    async verify(token, remoteIp) {
+      if (token === '') return false;
+      const response = await fetch(SITEVERIFY_URL, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ secret, response: token, remoteip: remoteIp }).toString(),
+        signal: AbortSignal.timeout(10_000),
+      });
+      if (!response.ok) return false;
+      const result = (await response.json()) as { success?: unknown; score?: unknown };
+      return (
+        result.success === true && (typeof result.score !== 'number' || result.score >= MIN_SCORE)
+      );
+    },
+  };
+}
+
+export function recaptchaFromEnv(env: NodeJS.ProcessEnv): RecaptchaVerifier {
+  const secret = env.SANDBOX_RECAPTCHA_SECRET;
+  return secret ? googleRecaptcha(secret) : acceptingRecaptcha;
+}

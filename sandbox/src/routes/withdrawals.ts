@@ -1,0 +1,205 @@
+import { randomInt } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { type Ctx, notify, recordActivity } from '../context';
+import { formatMoney, formatTime } from '../db';
+import {
+  type Body,
+  idParam,
+  invalid,
+  jsonBody,
+  notFound,
+  requiredInteger,
+  requiredText,
+} from '../http';
+import { findUser } from '../users';
+
+export const METHOD_KINDS = [
+  'Bank',
+  'USDT TRC20',
+  'USDT BEP20',
+  'PELLORO USERID',
+  'TARVO CARD',
+] as const;
+const BANK_KEYS = ['name', 'account_name', 'account_number', 'branch', 'routing_number'] as const;
+
+export const WITHDRAWAL_LIMITS = { minCents: 1000, maxCents: 1_000_000, chargeCents: 200 };
+
+interface MethodRow {
+  id: number;
+  user_id: number;
+  name: string;
+  details: string;
+  created_at: string;
+}
+
+const methodJson = (m: MethodRow) => ({
+  id: m.id,
+  name: m.name,
+  details: m.details,
+  createdAt: m.created_at,
+});
+
+/** Kind and details of a method as sent; bank details must be the JSON text of five texts. */
+function methodFields(body: Body): { name: string; details: string } {
+  const name = requiredText(body, 'name', 50);
+  const details = requiredText(body, 'details', 2000);
+  if (!(METHOD_KINDS as readonly string[]).includes(name)) {
+    throw invalid(`The name must be one of ${METHOD_KINDS.join(', ')}.`);
+  }
+  if (name === 'Bank') {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(details);
+    } catch {
+      throw invalid('The bank details must be a JSON object.');
+    }
+    const record =
+      parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : null;
+    if (!record || Array.isArray(parsed)) throw invalid('The bank details must be a JSON object.');
+    for (const key of BANK_KEYS) {
+      if (typeof record[key] !== 'string' || (record[key] as string).trim() === '') {
+        throw invalid(`The bank ${key.replace(/_/g, ' ')} is required.`);
+      }
+    }
+  }
+  return { name, details };
+}
+
+/** An amount as typed: digits with at most two decimals, in cents. */
+function parseAmount(text: string): number {
+  if (!/^[0-9]{1,9}(\.[0-9]{1,2})?$/.test(text.trim()))
+    throw invalid('The amount must be a number.');
+  const [whole, fraction = ''] = text.trim().split('.');
+  return Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
+}
+
+export function withdrawalRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const ownMethod = (userId: number, id: number): MethodRow => {
+    const row = ctx.db
+      .prepare('SELECT * FROM withdraw_methods WHERE id = ? AND user_id = ? AND deleted = 0')
+      .get(id, userId) as MethodRow | undefined;
+    if (!row) throw notFound('Withdrawal method');
+    return row;
+  };
+
+  app.get('/withdraw-method', async (request) => ({
+    message: 'Withdrawal methods',
+    data: (
+      ctx.db
+        .prepare('SELECT * FROM withdraw_methods WHERE user_id = ? AND deleted = 0 ORDER BY id')
+        .all(request.userId) as MethodRow[]
+    ).map(methodJson),
+  }));
+
+  app.post('/withdraw-method/store', async (request) => {
+    const { name, details } = methodFields(jsonBody(request.body));
+    ctx.db
+      .prepare(
+        'INSERT INTO withdraw_methods (user_id, name, details, created_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(request.userId, name, details, formatTime(ctx.now()));
+    recordActivity(ctx, request, request.userId, `Withdrawal method added (${name})`);
+    return { message: 'Withdrawal method added.' };
+  });
+
+  app.post('/withdraw-method/update', async (request) => {
+    const body = jsonBody(request.body);
+    const id = requiredInteger(body, 'id');
+    const { name, details } = methodFields(body);
+    ownMethod(request.userId, id);
+    ctx.db
+      .prepare('UPDATE withdraw_methods SET name = ?, details = ? WHERE id = ?')
+      .run(name, details, id);
+    recordActivity(ctx, request, request.userId, `Withdrawal method changed (${name})`);
+    return { message: 'Withdrawal method updated.' };
+  });
+
+  app.get<{ Params: { id: string } }>('/withdraw-method/delete/:id', async (request) => {
+    const method = ownMethod(request.userId, idParam(request.params.id, 'Withdrawal method'));
+    // Kept for the history of past withdrawals, hidden from the list.
+    ctx.db.prepare('UPDATE withdraw_methods SET deleted = 1 WHERE id = ?').run(method.id);
+    recordActivity(ctx, request, request.userId, `Withdrawal method removed (${method.name})`);
+    return { message: 'Withdrawal method deleted.' };
+  });
+
+  app.get<{ Params: { id: string } }>('/withdraw-method/:id', async (request) => ({
+    message: 'Withdrawal method',
+    data: methodJson(ownMethod(request.userId, idParam(request.params.id, 'Withdrawal method'))),
+  }));
+
+  app.post('/withdraw-submit', async (request) => {
+    const body = jsonBody(request.body);
+    const gateway = requiredText(body, 'payment_gateway_id', 20);
+    const cents = parseAmount(requiredText(body, 'amount', 20));
+    const user = findUser(ctx, request.userId);
+    if (user.is_kyc_verified !== 'Verified')
+      throw invalid('Your KYC must be verified before you withdraw.');
+    if (!/^[0-9]{1,15}$/.test(gateway))
+      throw invalid('Please choose one of your withdrawal methods.');
+    const method = ctx.db
+      .prepare('SELECT * FROM withdraw_methods WHERE id = ? AND user_id = ? AND deleted = 0')
+      .get(Number(gateway), user.id) as MethodRow | undefined;
+    if (!method) throw invalid('Please choose one of your withdrawal methods.');
+    const { minCents, maxCents, chargeCents } = WITHDRAWAL_LIMITS;
+    if (cents < minCents) throw invalid(`The smallest withdrawal is ${formatMoney(minCents)}.`);
+    if (cents > maxCents) throw invalid(`The largest withdrawal is ${formatMoney(maxCents)}.`);
+    const reference = `WD${formatTime(ctx.now()).replace(/[^0-9]/g, '')}${randomInt(1000, 10000)}`;
+    ctx.db.transaction(() => {
+      // Checked and taken in one statement, so two requests cannot both spend the same balance.
+      const taken = ctx.db
+        .prepare(
+          'UPDATE users SET balance_cents = balance_cents - ? WHERE id = ? AND balance_cents >= ?',
+        )
+        .run(cents, user.id, cents);
+      if (taken.changes === 0) throw invalid('The amount is more than your balance.');
+      ctx.db
+        .prepare(
+          `INSERT INTO withdrawals (user_id, method_id, transaction_id, amount_cents, charge_cents, payment_method, status, reject_reason, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, 'Pending', NULL, ?)`,
+        )
+        .run(user.id, method.id, reference, cents, chargeCents, method.name, formatTime(ctx.now()));
+      recordActivity(ctx, request, user.id, `Withdrawal of ${formatMoney(cents)} requested`);
+      notify(
+        ctx,
+        user.id,
+        'withdraw',
+        'Withdrawal requested',
+        `Your withdrawal of ${formatMoney(cents)} is waiting for approval.`,
+      );
+    })();
+    return { message: 'Your withdrawal request has been submitted.' };
+  });
+
+  app.get('/withdraw', async (request) => {
+    const rows = ctx.db
+      .prepare('SELECT * FROM withdrawals WHERE user_id = ? ORDER BY id DESC')
+      .all(request.userId) as {
+      id: number;
+      transaction_id: string;
+      amount_cents: number;
+      payment_method: string;
+      status: string;
+      reject_reason: string | null;
+      created_at: string;
+    }[];
+    return {
+      message: 'Withdrawals',
+      data: rows.map((w) => ({
+        id: w.id,
+        transaction_id: w.transaction_id,
+        amount: w.amount_cents / 100,
+        payment_method: w.payment_method,
+        status: w.status,
+        reject_reason: w.reject_reason,
+        created_at: w.created_at,
+      })),
+      withdrawal_methods: {
+        min_withdrawal_amount: formatMoney(WITHDRAWAL_LIMITS.minCents),
+        max_withdrawal_amount: formatMoney(WITHDRAWAL_LIMITS.maxCents),
+        withdrawal_charge: formatMoney(WITHDRAWAL_LIMITS.chargeCents),
+      },
+    };
+  });
+}

@@ -1,0 +1,188 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+
+import {
+  bearerToken,
+  DEFAULT_RATE_LIMIT,
+  findTokenUser,
+  RateLimiter,
+  type RateLimitSettings,
+} from './auth';
+import { type Ctx, makeFileUrl } from './context';
+import { openDatabase } from './db';
+import { FaultTable, registerFaults } from './faults';
+import { ApiError } from './http';
+import { acceptingRecaptcha, type RecaptchaVerifier } from './recaptcha';
+import { accountRoutes, publicAccountRoutes } from './routes/account';
+import { dashboardRoutes } from './routes/dashboard';
+import { historyRoutes } from './routes/history';
+import { kycRoutes } from './routes/kyc';
+import { ticketRoutes } from './routes/tickets';
+import { withdrawalRoutes } from './routes/withdrawals';
+import { seedIfEmpty, type SeedSize } from './seed';
+import { MAX_UPLOAD_BYTES, PUBLIC_KINDS, STORED_NAME, uploadsDir } from './uploads';
+
+export interface SandboxOptions {
+  /** Folder of the database file and the uploads. */
+  dataDir: string;
+  /** Turns on "/__faults" and "/__outbox"; never on by default. */
+  testMode?: boolean;
+  demoPassword?: string;
+  seed?: Partial<SeedSize>;
+  recaptcha?: RecaptchaVerifier;
+  rateLimit?: RateLimitSettings;
+  /** Clock in milliseconds; tests move it to expire codes. */
+  now?: () => number;
+  /** Base of file addresses; by default taken from the request's host. */
+  publicUrl?: string;
+  /** The address the server listens on; web pages served from it may call the API too. */
+  host?: string;
+  port?: number;
+  logger?: boolean;
+  notice?: (line: string) => void;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    userId: number;
+  }
+}
+
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** This machine's own addresses: the pages a sandbox on all interfaces may be called from. */
+function ownAddresses(): string[] {
+  return Object.values(os.networkInterfaces()).flatMap((list) =>
+    (list ?? []).map((entry) => (entry.family === 'IPv6' ? `[${entry.address}]` : entry.address)),
+  );
+}
+
+export function isAllowedOrigin(origin: string, host: string | undefined): boolean {
+  try {
+    const { hostname, protocol } = new URL(origin);
+    if (protocol !== 'http:' && protocol !== 'https:') return false;
+    if (LOCAL_HOSTS.has(hostname) || hostname === host) return true;
+    return (host === '0.0.0.0' || host === '::') && ownAddresses().includes(hostname);
+  } catch {
+    return false;
+  }
+}
+
+const PROMO_PAGE = `<!doctype html>
+<html lang="ar"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Orvane</title>
+<style>body{margin:0;font-family:sans-serif;background:#1E1F25;color:#fff;display:flex;min-height:100vh;align-items:center;justify-content:center;text-align:center}h1{color:#C10E51}</style>
+</head><body><main><h1>Orvane</h1><p>Invest with Orvane. This is the sandbox's copy of the operator's promotion page.</p></main></body></html>`;
+
+const TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  pdf: 'application/pdf',
+};
+
+export async function buildServer(options: SandboxOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const db = openDatabase(options.dataDir);
+  const notice = options.notice ?? (() => undefined);
+  const ctx: Ctx = {
+    db,
+    dataDir: options.dataDir,
+    now,
+    limiter: new RateLimiter(db, options.rateLimit ?? DEFAULT_RATE_LIMIT, now),
+    recaptcha: options.recaptcha ?? acceptingRecaptcha,
+    notice,
+    fileUrl: makeFileUrl(options.publicUrl, `127.0.0.1:${options.port ?? 4000}`),
+  };
+  seedIfEmpty(db, options.dataDir, { password: options.demoPassword, size: options.seed, now });
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  app.addHook('onClose', async () => db.close());
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin === undefined || isAllowedOrigin(origin, options.host)),
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['authorization', 'content-type'],
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.statusCode).send({ message: error.message });
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 413) return reply.code(413).send({ message: 'The file is too large.' });
+    if (status >= 400 && status < 500) {
+      return reply
+        .code(status === 400 ? 422 : status)
+        .send({ message: 'The request is not valid.' });
+    }
+    request.log.error(error);
+    return reply.code(500).send({ message: 'Server error.' });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found' }));
+
+  if (options.testMode) {
+    registerFaults(app, new FaultTable());
+    app.get<{ Querystring: { email?: string } }>('/__outbox', async (request) => ({
+      mails: db
+        .prepare('SELECT * FROM outbox WHERE email = ? ORDER BY id DESC')
+        .all(request.query.email ?? ''),
+    }));
+  }
+
+  await app.register(
+    async (api) => {
+      publicAccountRoutes(api, ctx);
+      await api.register(async (secured) => {
+        secured.decorateRequest('userId', 0);
+        secured.addHook('onRequest', async (request) => {
+          const userId = findTokenUser(
+            db,
+            bearerToken(request.headers.authorization),
+            'access',
+            now(),
+          );
+          if (userId === null) throw new ApiError(401, 'Unauthenticated.');
+          request.userId = userId;
+        });
+        accountRoutes(secured, ctx);
+        dashboardRoutes(secured, ctx);
+        kycRoutes(secured, ctx);
+        withdrawalRoutes(secured, ctx);
+        historyRoutes(secured, ctx);
+        ticketRoutes(secured, ctx);
+      });
+    },
+    { prefix: '/api' },
+  );
+
+  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+    const { name } = request.params;
+    const row = STORED_NAME.test(name)
+      ? (db.prepare('SELECT kind FROM uploads WHERE stored_name = ?').get(name) as
+          { kind: string } | undefined)
+      : undefined;
+    if (!row || !PUBLIC_KINDS.has(row.kind)) throw new ApiError(404, 'Not found');
+    const ext = name.slice(name.lastIndexOf('.') + 1);
+    return reply
+      .header('content-type', TYPES[ext])
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=3600')
+      .send(fs.createReadStream(path.join(uploadsDir(options.dataDir), name)));
+  });
+
+  const promo = async (_request: unknown, reply: FastifyReply) =>
+    reply.type('text/html; charset=utf-8').send(PROMO_PAGE);
+  app.get('/ar_AE/', promo);
+  app.get('/', promo);
+
+  return app;
+}
