@@ -1,0 +1,145 @@
+// Renders the app's image assets from SVG drawn here: `npm run assets`.
+// Letters are drawn as strokes, not set in a font, so the output does not
+// depend on the fonts of the machine that renders it.
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { Resvg } from '@resvg/resvg-js';
+
+const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
+
+const ACCENT = '#C10E51';
+const DEEP = '#3D0E27';
+const VIOLET = '#9E77ED';
+const PINK = '#FA2256';
+
+// "orvane" in lower case: x-height from y=20 to y=80, stroke width 12.
+// Each glyph is [advance width, path drawer at x].
+const glyphs = {
+  o: [60, (x) => `M ${x + 30} 20 A 30 30 0 1 1 ${x + 29.9} 20`],
+  r: [34, (x) => `M ${x} 80 V 20 M ${x} 52 A 30 30 0 0 1 ${x + 32} 22`],
+  v: [52, (x) => `M ${x} 20 L ${x + 26} 80 L ${x + 52} 20`],
+  a: [60, (x) => `M ${x + 60} 50 A 30 30 0 1 0 ${x + 60} 50.1 M ${x + 60} 20 V 80`],
+  n: [50, (x) => `M ${x} 80 V 20 M ${x} 45 A 25 25 0 0 1 ${x + 50} 45 V 80`],
+  e: [60, (x) => `M ${x + 2} 50 H ${x + 60} A 30 30 0 1 0 ${x + 51} 72`],
+};
+
+function wordmark(word, gap) {
+  let x = 0;
+  const paths = [];
+  for (const letter of word) {
+    const [advance, draw] = glyphs[letter];
+    paths.push(draw(x));
+    x += advance + gap;
+  }
+  return { d: paths.join(' '), width: x - gap };
+}
+
+function logoSvg(scale) {
+  const { d, width } = wordmark('orvane', 20);
+  const pad = 16;
+  const w = width + pad * 2;
+  const h = 60 + pad * 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w * scale}" height="${h * scale}" viewBox="${-pad} ${20 - pad} ${w} ${h}">
+  <defs>
+    <linearGradient id="ink" x1="0" y1="0" x2="1" y2="0">
+      <stop offset="0" stop-color="#FFFFFF"/>
+      <stop offset="1" stop-color="#F6D3E0"/>
+    </linearGradient>
+    <linearGradient id="ring" x1="0" y1="0" x2="1" y2="0">
+      <stop offset="0" stop-color="${VIOLET}"/>
+      <stop offset="1" stop-color="${PINK}"/>
+    </linearGradient>
+  </defs>
+  <path d="${d}" fill="none" stroke="url(#ink)" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>
+  <path d="M 30 20 A 30 30 0 1 1 0 50" fill="none" stroke="url(#ring)" stroke-width="12" stroke-linecap="round"/>
+</svg>`;
+}
+
+function backgroundSvg() {
+  const w = 1170;
+  const h = 2532;
+  const lines = [];
+  for (let i = -h; i < w; i += 90) {
+    lines.push(`<line x1="${i}" y1="${h}" x2="${i + h}" y2="0"/>`);
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+  <defs>
+    <linearGradient id="base" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#121218"/>
+      <stop offset="0.55" stop-color="#0C0C10"/>
+      <stop offset="1" stop-color="#140A10"/>
+    </linearGradient>
+    <radialGradient id="glowTop" cx="0.85" cy="0.08" r="0.6">
+      <stop offset="0" stop-color="${ACCENT}" stop-opacity="0.28"/>
+      <stop offset="1" stop-color="${ACCENT}" stop-opacity="0"/>
+    </radialGradient>
+    <radialGradient id="glowBottom" cx="0.1" cy="0.95" r="0.55">
+      <stop offset="0" stop-color="${VIOLET}" stop-opacity="0.16"/>
+      <stop offset="1" stop-color="${VIOLET}" stop-opacity="0"/>
+    </radialGradient>
+  </defs>
+  <rect width="${w}" height="${h}" fill="url(#base)"/>
+  <rect width="${w}" height="${h}" fill="url(#glowTop)"/>
+  <rect width="${w}" height="${h}" fill="url(#glowBottom)"/>
+  <g stroke="#FFFFFF" stroke-opacity="0.025" stroke-width="2">${lines.join('')}</g>
+</svg>`;
+}
+
+function promoSvg() {
+  const w = 1200;
+  const h = 500;
+  const bars = [120, 165, 150, 215, 260, 240, 310];
+  const barW = 46;
+  const baseY = 410;
+  const startX = 700;
+  const rects = bars
+    .map(
+      (bh, i) =>
+        `<rect x="${startX + i * (barW + 22)}" y="${baseY - bh}" width="${barW}" height="${bh}" rx="8"/>`,
+    )
+    .join('');
+  const points = bars
+    .map((bh, i) => `${startX + i * (barW + 22) + barW / 2},${baseY - bh - 40}`)
+    .join(' ');
+  const { d } = wordmark('orvane', 20);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+  <defs>
+    <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="${ACCENT}"/>
+      <stop offset="1" stop-color="${DEEP}"/>
+    </linearGradient>
+    <linearGradient id="line" x1="0" y1="0" x2="1" y2="0">
+      <stop offset="0" stop-color="${VIOLET}"/>
+      <stop offset="1" stop-color="#FFFFFF"/>
+    </linearGradient>
+  </defs>
+  <rect width="${w}" height="${h}" rx="36" fill="url(#bg)"/>
+  <circle cx="1080" cy="60" r="220" fill="#FFFFFF" fill-opacity="0.06"/>
+  <circle cx="140" cy="520" r="260" fill="#000000" fill-opacity="0.12"/>
+  <g fill="#FFFFFF" fill-opacity="0.22">${rects}</g>
+  <polyline points="${points}" fill="none" stroke="url(#line)" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>
+  <g transform="translate(80 130) scale(1.2)">
+    <path d="${d}" fill="none" stroke="#FFFFFF" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>
+  </g>
+  <rect x="80" y="300" width="300" height="14" rx="7" fill="#FFFFFF" fill-opacity="0.85"/>
+  <rect x="80" y="334" width="210" height="14" rx="7" fill="#FFFFFF" fill-opacity="0.45"/>
+</svg>`;
+}
+
+// The logo is placed at its own size on the splash screen: 336 logical pixels
+// wide, with sharper copies that phones pick by pixel density.
+const assets = {
+  'background.png': backgroundSvg(),
+  'logo.png': logoSvg(0.75),
+  'logo@2x.png': logoSvg(1.5),
+  'logo@3x.png': logoSvg(2.25),
+  'promo-1.png': promoSvg(),
+};
+
+for (const [name, svg] of Object.entries(assets)) {
+  const png = new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng();
+  writeFileSync(join(outDir, name), png);
+  process.stdout.write(`${name}: ${png.length} bytes\n`);
+}

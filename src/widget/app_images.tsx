@@ -1,0 +1,44 @@
+import { Image, ImageBackground, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+
+// The app's picture assets, rendered by scripts/render_assets.mjs.
+export const appImages = {
+  background: require('../../assets/images/background.png'),
+  logo: require('../../assets/images/logo.png'),
+  promo: require('../../assets/images/promo-1.png'),
+};
+
+// Width over height of the logo picture.
+const LOGO_ASPECT = 448 / 92;
+
+/** The logo at the given width (150 in app bars and forms). */
+export function Logo({ width = 150 }: { width?: number }) {
+  return (
+    <Image
+      source={appImages.logo}
+      style={{ width, height: width / LOGO_ASPECT }}
+      resizeMode="contain"
+      accessibilityLabel="orvane"
+      testID="logo"
+    />
+  );
+}
+
+/** The full-screen background picture, scaled to cover. */
+export function AppBackground({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <ImageBackground source={appImages.background} resizeMode="cover" style={[styles.fill, style]}>
+      {children}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#0C0C10' },
+});

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface BodyWrapperProps {
+  isLoading: boolean;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The busy overlay. While loading, the content stops taking touches and a
+ * dimmed layer with a spinner lies over it and takes every touch itself.
+ * The content stays mounted, so forms keep their values.
+ */
+export function BodyWrapper({ isLoading, children, style }: BodyWrapperProps) {
+  return (
+    <View style={[styles.fill, style]}>
+      <View
+        style={styles.fill}
+        pointerEvents={isLoading ? 'none' : 'auto'}
+        importantForAccessibility={isLoading ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </View>
+      {isLoading ? (
+        <View
+          testID="busy-overlay"
+          style={styles.overlay}
+          onStartShouldSetResponder={() => true}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading"
+        >
+          <ActivityIndicator size="large" color="#FFFFFF" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,124 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppBackground, Logo } from './app_images';
+import { AppbarNotification } from './appbar_notification';
+import { AppbarProfileImage, APPBAR_RING_SIZE } from './appbar_profile_image';
+import { BodyWrapper } from './body_wrapper';
+import { AccountCircleIcon } from './chrome_icons';
+import { CirclePartialBorder } from './circle_partial_border';
+import { MainDrawer } from './main_drawer';
+
+const APP_BAR_HEIGHT = 80;
+
+export interface SignedInPageProps {
+  children: ReactNode;
+  /** The screen's busy flag; the overlay covers what `busyCovers` says. */
+  busy?: boolean;
+  /** 'page' (default): the whole screen with its app bar; 'body': below the app bar only. */
+  busyCovers?: 'page' | 'body';
+  /** Replaces the user's avatar at the leading edge; a tap on it still opens the drawer. */
+  leading?: ReactNode;
+  /** False for screens without a drawer: the avatar then opens nothing. */
+  drawer?: boolean;
+  /** App bar background; transparent over the background picture by default. */
+  appBarColor?: string;
+}
+
+/** The ring with the generic icon, never the user's picture (the KYC forms' leading). */
+export function GenericAvatar() {
+  return (
+    <View style={styles.generic} testID="appbar-generic-avatar">
+      <View style={StyleSheet.absoluteFill}>
+        <CirclePartialBorder width={APPBAR_RING_SIZE} height={APPBAR_RING_SIZE} />
+      </View>
+      <AccountCircleIcon size={30} />
+    </View>
+  );
+}
+
+/**
+ * The frame of every signed-in screen: background picture, an 80-high app bar
+ * (avatar opening the drawer, logo, bell), the drawer and the busy overlay.
+ */
+export function SignedInPage({
+  children,
+  busy = false,
+  busyCovers = 'page',
+  leading,
+  drawer = true,
+  appBarColor = 'transparent',
+}: SignedInPageProps) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+
+  const appBar = (
+    <View
+      style={[
+        styles.appBar,
+        {
+          backgroundColor: appBarColor,
+          paddingTop: insets.top,
+          height: APP_BAR_HEIGHT + insets.top,
+        },
+      ]}
+    >
+      <Pressable
+        testID="appbar-leading"
+        accessibilityRole="button"
+        accessibilityLabel="Open menu"
+        onPress={drawer ? () => setDrawerOpen(true) : undefined}
+        style={styles.leading}
+      >
+        {leading ?? <AppbarProfileImage />}
+      </Pressable>
+      <View style={[styles.title, { top: insets.top }]} pointerEvents="none">
+        <Logo width={150} />
+      </View>
+      <View style={styles.trailing}>
+        <AppbarNotification />
+      </View>
+    </View>
+  );
+
+  const body = <View style={styles.fill}>{children}</View>;
+
+  return (
+    <BodyWrapper isLoading={busy && busyCovers === 'page'}>
+      <AppBackground>
+        {appBar}
+        {busyCovers === 'body' ? <BodyWrapper isLoading={busy}>{body}</BodyWrapper> : body}
+        {drawer && drawerOpen ? (
+          <View style={StyleSheet.absoluteFill}>
+            <Pressable
+              testID="drawer-scrim"
+              accessibilityLabel="Close menu"
+              style={styles.scrim}
+              onPress={() => setDrawerOpen(false)}
+            />
+            <View style={[styles.drawer, { paddingTop: insets.top }]}>
+              <MainDrawer />
+            </View>
+          </View>
+        ) : null}
+      </AppBackground>
+    </BodyWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center' },
+  leading: { marginLeft: 10, zIndex: 1 },
+  title: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  trailing: { marginLeft: 'auto', marginRight: 8, zIndex: 1 },
+  generic: {
+    width: APPBAR_RING_SIZE,
+    height: APPBAR_RING_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '78%', maxWidth: 304 },
+});
