@@ -31,9 +31,9 @@ describe('SelectInputOne', () => {
     renderSelect([], jest.fn());
     fireEvent.press(screen.getByTestId('method'));
     const sheet = screen.getByTestId('method-sheet');
-    expect(within(sheet).getByTestId('method-heading')).toHaveTextContent('Select ', {
-      normalizeWhitespace: false,
-    });
+    expect(within(sheet).getByText('Select ', { normalizer: (text) => text }).props.testID).toBe(
+      'method-heading',
+    );
     expect(within(sheet).queryByTestId('method-item-0')).toBeNull();
   });
 
