@@ -1,0 +1,83 @@
+import { useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { fieldDecoration, fieldHintColor, fieldTextStyle } from '../field_layout';
+import { SearchIcon } from '../icons';
+import { matchesCountry, type Country } from './countries';
+import { Flag } from './flag';
+
+interface CountryListProps {
+  countries: readonly Country[];
+  onSelect: (country: Country) => void;
+  /** The dial code shown after the name and matched by the search; none when absent. */
+  dialCode?: (country: Country) => string;
+  showFlags?: boolean;
+  testID?: string;
+}
+
+/** A searchable list of countries for the country and phone sheets. */
+export function CountryList({
+  countries,
+  onSelect,
+  dialCode,
+  showFlags = false,
+  testID,
+}: CountryListProps) {
+  const [query, setQuery] = useState('');
+  const shown = useMemo(
+    () => countries.filter((c) => matchesCountry(c, query, dialCode?.(c))),
+    [countries, query, dialCode],
+  );
+  return (
+    <View style={styles.root}>
+      <View style={[fieldDecoration({}), styles.search]}>
+        <View style={styles.searchIcon}>
+          <SearchIcon color={fieldHintColor} />
+        </View>
+        <TextInput
+          testID={testID && `${testID}-search`}
+          style={fieldTextStyle}
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Search"
+          placeholderTextColor={fieldHintColor}
+          autoCorrect={false}
+        />
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={(c) => c.code}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <Pressable
+            style={styles.row}
+            android_ripple={{ color: 'rgba(255,255,255,0.15)' }}
+            onPress={() => onSelect(item)}
+            testID={testID && `${testID}-${item.code}`}
+          >
+            {showFlags ? <Flag code={item.code} width={30} /> : null}
+            <Text style={styles.name}>{item.name}</Text>
+            {dialCode ? <Text style={styles.dial}>{dialCode(item)}</Text> : null}
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, paddingTop: 12 },
+  search: { marginHorizontal: 10, marginBottom: 8 },
+  searchIcon: { paddingLeft: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(140, 152, 168, 0.4)',
+  },
+  name: { color: '#FFFFFF', fontSize: 16, flex: 1 },
+  dial: { color: '#E9EAEC', fontSize: 16 },
+});
