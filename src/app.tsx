@@ -9,6 +9,7 @@ import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { AppLocalizations } from './localization/app_localizations';
+import { RecaptchaHost } from './platform/recaptcha/recaptcha_host';
 import { SiteProviderScope } from './provider/site_scope';
 import type { RouteParams } from './route_args';
 import { linkingScreens, routeNames, screenFor } from './routes';
@@ -64,5 +65,12 @@ export function StartRoot({ start }: { start: Promise<SettingsController> }) {
       alive = false;
     };
   }, [start]);
-  return controller ? <MyApp settingsController={controller} /> : null;
+  // The reCAPTCHA host is mounted before the root: the start sequence waits
+  // for its readiness answer.
+  return (
+    <>
+      {controller ? <MyApp settingsController={controller} /> : null}
+      <RecaptchaHost />
+    </>
+  );
 }

@@ -38,12 +38,12 @@ describe('picked file', () => {
     expect(picked).toEqual({ path: asset.uri, name: 'passport scan.pdf' });
   });
 
-  it('carries the File itself on web', async () => {
+  it('carries the File itself on web, named by the file rather than its object URL', async () => {
     const file = new Blob(['%PDF']) as File;
     const picked = await new BrowserFilePicker(
       picker({ canceled: false, assets: [{ ...asset, uri: 'blob:http://localhost/1', file }] }),
     ).pickOne();
-    expect(picked).toEqual({ path: 'blob:http://localhost/1', name: 'passport scan.pdf', file });
+    expect(picked).toEqual({ path: 'passport scan.pdf', name: 'passport scan.pdf', file });
   });
 
   it('reads the File from its object URL on web when the picker left it out', async () => {

@@ -1,7 +1,9 @@
-import { pickOneAsset, toPickedFile, type PickDocument } from './picked_file';
+import { pickOneAsset, type PickDocument } from './picked_file';
 import type { FilePicker, PickedFile } from './types';
 
-// Uploads on web need the File itself: the uri is only an object URL.
+// Browsers expose no file paths: the uri is only an object URL. The path is
+// the file's own name, so the name shown and the name uploaded stay the
+// user's, and the upload reads the File itself.
 export class BrowserFilePicker implements FilePicker {
   constructor(private readonly pick?: PickDocument) {}
 
@@ -9,6 +11,6 @@ export class BrowserFilePicker implements FilePicker {
     const asset = await pickOneAsset(this.pick);
     if (!asset) return null;
     const file = asset.file ?? (await (await fetch(asset.uri)).blob());
-    return { ...toPickedFile(asset), file };
+    return { path: asset.name, name: asset.name, file };
   }
 }

@@ -1,4 +1,4 @@
-/** A picked file: its path (or object URL on web), its name, and on web the File itself. */
+/** A picked file: its path (on web, where there are no paths, its name), its name, and on web the File itself. */
 export interface PickedFile {
   path: string;
   name: string;
