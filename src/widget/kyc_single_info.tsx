@@ -1,0 +1,25 @@
+import { TextInput } from 'react-native';
+
+import { LabelledField, fieldDecoration, fieldTextStyle } from './field_layout';
+
+export interface KycSingleInfoProps {
+  label: string;
+  value: string;
+  testID?: string;
+}
+
+/** One labelled, read-only value line; always shows the latest value given. */
+export function KycSingleInfo({ label, value, testID }: KycSingleInfoProps) {
+  return (
+    <LabelledField label={label}>
+      <TextInput
+        testID={testID}
+        style={[fieldDecoration({}), fieldTextStyle]}
+        value={value}
+        editable={false}
+        selectTextOnFocus={false}
+        numberOfLines={1}
+      />
+    </LabelledField>
+  );
+}
