@@ -21,6 +21,8 @@ module.exports = {
       rootDir: __dirname,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
+      // Some server dependencies (otplib's base32 and hashes, cookie) ship as ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!(@scure|@noble|@otplib|otplib|cookie)/)'],
     },
   ],
 };
