@@ -6,15 +6,18 @@ import type { TextHolder } from './text_holder';
 
 function renderPhone(initialValue?: PhoneNumberValue, initialText = '') {
   const reports: string[] = [];
-  const build = (value?: PhoneNumberValue) => (holder: TextHolder) => (
-    <PhoneInputOne
-      label="Phone"
-      controller={holder}
-      initialValue={value}
-      onDialCodeChanged={(dial) => reports.push(dial)}
-      testID="phone"
-    />
-  );
+  const build = (value?: PhoneNumberValue) =>
+    function phoneField(holder: TextHolder) {
+      return (
+        <PhoneInputOne
+          label="Phone"
+          controller={holder}
+          initialValue={value}
+          onDialCodeChanged={(dial) => reports.push(dial)}
+          testID="phone"
+        />
+      );
+    };
   const view = renderInForm(build(initialValue), initialText);
   return { ...view, reports, switchTo: (value: PhoneNumberValue) => view.update(build(value)) };
 }
