@@ -1,0 +1,115 @@
+// Serves the web export on 127.0.0.1 with a fallback to index.html for app
+// routes, and passes "/api/" and "/uploads/" through to the sandbox so the
+// page and its service share one origin.
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+const PROXIED = ['/api/', '/uploads/'];
+
+/** The file under root for a request path, or null when it names none. */
+function fileFor(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  if (file !== root && !file.startsWith(root + path.sep)) return null;
+  try {
+    return fs.statSync(file).isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+function sendFile(response, file, method) {
+  response.writeHead(200, {
+    'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'content-length': fs.statSync(file).size,
+    'cache-control': 'no-store',
+  });
+  if (method === 'HEAD') response.end();
+  else fs.createReadStream(file).pipe(response);
+}
+
+function proxy(request, response, apiOrigin) {
+  const target = new URL(request.url, apiOrigin);
+  const upstream = http.request(
+    target,
+    // The Host header stays ours, so addresses the sandbox builds point here.
+    { method: request.method, headers: request.headers },
+    (reply) => {
+      response.writeHead(reply.statusCode ?? 502, reply.headers);
+      reply.pipe(response);
+    },
+  );
+  upstream.on('error', () => {
+    // A dropped connection upstream is dropped here too, as the app would see it.
+    if (response.headersSent) response.destroy();
+    else request.socket.destroy();
+  });
+  response.on('close', () => upstream.destroy());
+  request.pipe(upstream);
+}
+
+export function startStaticServer({ root, port, apiOrigin }) {
+  const base = path.resolve(root);
+  const index = path.join(base, 'index.html');
+  const server = http.createServer((request, response) => {
+    const urlPath = (request.url ?? '/').split('?')[0];
+    if (PROXIED.some((prefix) => urlPath.startsWith(prefix))) {
+      proxy(request, response, apiOrigin);
+      return;
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const file = fileFor(base, urlPath);
+    if (file) {
+      sendFile(response, file, request.method);
+      return;
+    }
+    // Asset-looking paths that do not exist are real misses, not app routes.
+    if (path.extname(urlPath)) {
+      response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+      return;
+    }
+    sendFile(response, index, request.method);
+  });
+  const sockets = new Set();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      resolve({
+        url: `http://127.0.0.1:${server.address().port}`,
+        close: () =>
+          new Promise((done) => {
+            for (const socket of sockets) socket.destroy();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}

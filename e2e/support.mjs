@@ -1,0 +1,169 @@
+// Shared pieces of the browser journeys. e2e/run.mjs starts the web build,
+// the sandbox and the browser and passes their addresses in the environment.
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import Database from 'better-sqlite3';
+import { generate } from 'otplib';
+import { chromium } from 'playwright-core';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SCREENSHOTS = path.join(ROOT, 'e2e', 'screenshots');
+
+function setting(value, name) {
+  if (!value) throw new Error(`${name} is not set: run the journeys with "npm run test:e2e"`);
+  return value;
+}
+
+export const WEB_URL = setting(process.env.E2E_WEB_URL, 'E2E_WEB_URL');
+export const SANDBOX_URL = setting(process.env.E2E_SANDBOX_URL, 'E2E_SANDBOX_URL');
+export const REQUEST_TIMEOUT_MS = Number(
+  setting(process.env.E2E_REQUEST_TIMEOUT_MS, 'E2E_REQUEST_TIMEOUT_MS'),
+);
+
+export const DEMO_PASSWORD = 'orvane-demo';
+export const DEMO_TOTP_SECRET = 'ORVANEDEMOTOTPSECRETKEY234567ABC';
+export const WRONG_LOGIN = 'Wrong password or Email';
+
+/** Time the app may take to show a result: a few requests and a redraw. */
+export const UI_TIMEOUT_MS = 15_000;
+
+let browser = null;
+before(async () => {
+  browser = await chromium.connect(setting(process.env.E2E_WS_ENDPOINT, 'E2E_WS_ENDPOINT'));
+});
+after(async () => {
+  await browser?.close();
+});
+
+const slug = (text) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+
+/**
+ * One journey: a test with a fresh browser context (no stored token, no
+ * cookies), a phone-sized page, and a screenshot of the last screen however
+ * the journey ends.
+ */
+export function journey(name, body) {
+  test(name, async () => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      baseURL: WEB_URL,
+    });
+    const page = await context.newPage();
+    page.setDefaultTimeout(UI_TIMEOUT_MS);
+    const pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    try {
+      await body({ page, context });
+      if (pageErrors.length) {
+        throw new Error(`uncaught errors on the page:\n${pageErrors.map(String).join('\n')}`);
+      }
+    } finally {
+      fs.mkdirSync(SCREENSHOTS, { recursive: true });
+      await page
+        .screenshot({ path: path.join(SCREENSHOTS, `${slug(name)}.png`) })
+        .catch(() => undefined);
+      await context.close();
+    }
+  });
+}
+
+// ---- what the user sees ----
+
+export const byTestId = (page, id) => page.getByTestId(id, { exact: true });
+
+/** Waits until an element with exactly this text is visible. */
+export async function waitForText(page, text, timeout = UI_TIMEOUT_MS) {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+}
+
+export async function isShown(page, locator) {
+  return (await locator.count()) > 0 && locator.first().isVisible();
+}
+
+/** Waits until the busy overlay is gone (it may never have been shown). */
+export async function waitNotBusy(page, timeout = UI_TIMEOUT_MS) {
+  await byTestId(page, 'busy-overlay').waitFor({ state: 'detached', timeout });
+}
+
+/** The path of the page's address, where the app shows its route. */
+export const routeOf = (page) => new URL(page.url()).pathname;
+
+export async function openApp(page) {
+  await page.goto('/');
+}
+
+/** Fills the login form and presses "Login"; the page must show the login screen. */
+export async function submitLogin(page, email, password) {
+  await byTestId(page, 'login-email').fill(email);
+  await byTestId(page, 'login-password').fill(password);
+  await byTestId(page, 'login-submit').click();
+}
+
+/** From a fresh page: waits for the login screen and signs in. */
+export async function signIn(page, email, password = DEMO_PASSWORD) {
+  await openApp(page);
+  await byTestId(page, 'login-email').waitFor();
+  await submitLogin(page, email, password);
+}
+
+// ---- the sandbox ----
+
+async function sandboxCall(method, urlPath, body) {
+  const response = await fetch(`${SANDBOX_URL}${urlPath}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) {
+    throw new Error(`sandbox ${method} ${urlPath}: ${response.status} ${await response.text()}`);
+  }
+  return response.json();
+}
+
+/**
+ * Arms a fault for the next request(s) on an API path such as "/api/login".
+ * kind: "status" (with status), "empty", "html", "drop", "delay" (with delayMs), "wrong-type".
+ */
+export const armFault = (fault) => sandboxCall('POST', '/__faults', fault);
+export const clearFaults = () => sandboxCall('DELETE', '/__faults');
+export const armedFaults = async () => (await sandboxCall('GET', '/__faults')).faults;
+
+/** Mails the sandbox sent to this address, newest first. */
+export async function outbox(email) {
+  const { mails } = await sandboxCall('GET', `/__outbox?email=${encodeURIComponent(email)}`);
+  return mails;
+}
+
+/** Reads the sandbox's database as it stands (read-only). */
+export function query(sql, ...params) {
+  const db = new Database(
+    path.join(setting(process.env.E2E_SANDBOX_DATA, 'E2E_SANDBOX_DATA'), 'sandbox.sqlite'),
+    {
+      readonly: true,
+      fileMustExist: true,
+    },
+  );
+  try {
+    return db.prepare(sql).all(...params);
+  } finally {
+    db.close();
+  }
+}
+
+export const userRow = (email) => query('SELECT * FROM users WHERE email = ?', email)[0];
+
+/** The current code of an authenticator holding this secret. */
+export const totp = (secret) => generate({ secret });
+
+/** Every localStorage entry of the page, as stored. */
+export const localStorageOf = (page) => page.evaluate(() => ({ ...window.localStorage }));
