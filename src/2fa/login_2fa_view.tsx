@@ -1,5 +1,73 @@
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-export function Login2faView() {
-  return <Text>Login2faView</Text>;
+import { AuthPage, FormPanel } from '../login/auth_page';
+import { replaceNamed, type Navigator, type ScreenProps } from '../navigation';
+import { useSiteReader } from '../provider/site_scope';
+import { fetchInitInfo } from '../utils/app_init';
+import { ButtonOne } from '../widget/button_one';
+import { look } from '../widget/look';
+import { showMessage } from '../widget/message';
+import { useScreenAction } from '../widget/screen_action';
+import { FormScope, useForm } from '../widget/user_input/form';
+import { InputOne } from '../widget/user_input/input_one';
+import { useTextHolder } from '../widget/user_input/text_holder';
+
+// This screen opens the dashboard itself, at once. The start-up load started
+// with it must still fill the app state (the dashboard, bell and drawer follow
+// it and redraw), but must not route a second time: by the time its replies
+// arrive this screen is gone, and a second replacement would swap out the
+// dashboard the investor is already using.
+const fillStateOnly: Navigator = {
+  dispatch: () => undefined,
+  reset: () => undefined,
+};
+
+/** The second sign-in step: the authenticator's one-time code. */
+export function Login2faView({ navigation, route }: ScreenProps<'/login-2fa'>) {
+  const token2fa = route.params?.arg ?? '';
+  const readSite = useSiteReader();
+  const form = useForm();
+  const otp = useTextHolder();
+  const { busy, run } = useScreenAction();
+
+  const onSubmit = () => {
+    if (!form.validate()) return;
+    run(
+      async ({ client, stillShown }) => {
+        const reply = await client.verify2fa({ one_time_password: otp.text, token_2fa: token2fa });
+        if (!reply.token || !reply.user)
+          throw new Error('verification reply without token or user');
+        await readSite().loggedIn(reply.token, reply.user);
+        if (!stillShown()) return;
+        void fetchInitInfo({ navigation: fillStateOnly, readSite });
+        showMessage('Login successful');
+        replaceNamed(navigation, '/dashboard');
+      },
+      () => showMessage('Invalid OTP'),
+    );
+  };
+
+  return (
+    <AuthPage busy={busy} scroll={false}>
+      <Text style={styles.title}>Verify 2FA</Text>
+      <View style={styles.gap50} />
+      <FormScope form={form}>
+        <FormPanel gap={26}>
+          <InputOne
+            label="Enter your OTP"
+            controller={otp}
+            keyboardType="email-address"
+            validator={(text) => (text === '' ? 'Please enter your OTP' : null)}
+            testID="login-2fa-otp"
+          />
+          <ButtonOne text="Submit" onPressed={onSubmit} testID="login-2fa-submit" />
+        </FormPanel>
+      </FormScope>
+    </AuthPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { fontSize: 28, color: look.accent },
+  gap50: { height: 50 },
+});

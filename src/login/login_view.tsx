@@ -1,5 +1,110 @@
-import { Text } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-export function LoginView() {
-  return <Text>LoginView</Text>;
+import { pushNamed, type ScreenProps } from '../navigation';
+import { platform } from '../platform/registry';
+import { useSiteReader } from '../provider/site_scope';
+import { fetchInitInfo } from '../utils/app_init';
+import { Logo } from '../widget/app_images';
+import { ButtonOne } from '../widget/button_one';
+import { look } from '../widget/look';
+import { showMessage } from '../widget/message';
+import { useScreenAction } from '../widget/screen_action';
+import { FormScope, useForm } from '../widget/user_input/form';
+import { InputOne } from '../widget/user_input/input_one';
+import { useTextHolder } from '../widget/user_input/text_holder';
+import { AuthPage, FormPanel } from './auth_page';
+
+/** Sign-in with e-mail (or user name) and password. */
+export function LoginView({ navigation }: ScreenProps<'/login'>) {
+  const readSite = useSiteReader();
+  const form = useForm();
+  const email = useTextHolder();
+  const password = useTextHolder();
+  const { busy, run } = useScreenAction();
+  const linkSize = (useWindowDimensions().width / 420) * 20;
+
+  const onLogin = () => {
+    Keyboard.dismiss();
+    if (!form.validate()) return;
+    run(
+      async ({ client, stillShown }) => {
+        const fcmToken = (await platform().push.getToken()) ?? '';
+        const reply = await client.login({
+          email: email.text,
+          password: password.text,
+          fcm_token: fcmToken,
+        });
+        if (reply.auth_2fa === true) {
+          if (stillShown()) pushNamed(navigation, '/login-2fa', reply.token_2fa ?? '');
+          return;
+        }
+        if (!reply.token || !reply.user) throw new Error('sign-in reply without token or user');
+        await readSite().loggedIn(reply.token, reply.user);
+        // The start-up load replaces this screen once its data is in.
+        if (stillShown()) void fetchInitInfo({ navigation, readSite });
+      },
+      (error) => {
+        platform().log.debug(`error: ${error}`);
+        showMessage('Wrong password or Email');
+      },
+    );
+  };
+
+  return (
+    <AuthPage busy={busy}>
+      <Logo width={150} />
+      <View style={styles.gap50} />
+      <FormScope form={form}>
+        <FormPanel>
+          <InputOne
+            label="Email"
+            controller={email}
+            keyboardType="email-address"
+            validator={(text) => (text === '' ? 'Please enter your email or username' : null)}
+            testID="login-email"
+          />
+          <InputOne
+            label="Password"
+            controller={password}
+            isPassword
+            validator={(text) => (text === '' ? 'Please enter your password' : null)}
+            testID="login-password"
+          />
+          <Pressable
+            testID="login-forgot-password"
+            accessibilityRole="link"
+            onPress={() => pushNamed(navigation, '/forgot-password')}
+            style={styles.forgot}
+          >
+            <Text style={styles.forgotText}>Forgot Password?</Text>
+          </Pressable>
+          <ButtonOne text="Login" onPressed={onLogin} testID="login-submit" />
+          <View style={styles.registerLine}>
+            <Text style={[styles.plain, { fontSize: linkSize }]}>Don&apos;t have an account?</Text>
+            <Pressable
+              testID="login-register"
+              accessibilityRole="link"
+              onPress={() => pushNamed(navigation, '/register')}
+            >
+              <Text style={[styles.link, { fontSize: linkSize }]}>{' Register'}</Text>
+            </Pressable>
+          </View>
+        </FormPanel>
+      </FormScope>
+    </AuthPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  gap50: { height: 50 },
+  forgot: { alignSelf: 'flex-end' },
+  forgotText: { fontSize: 20, color: look.accent, textAlign: 'right' },
+  registerLine: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+  },
+  plain: { color: look.text },
+  link: { color: look.accent },
+});

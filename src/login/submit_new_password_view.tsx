@@ -1,5 +1,80 @@
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-export function SubmitNewPasswordView() {
-  return <Text>SubmitNewPasswordView</Text>;
+import { replaceNamed, type ScreenProps } from '../navigation';
+import { Logo } from '../widget/app_images';
+import { ButtonOne } from '../widget/button_one';
+import { look } from '../widget/look';
+import { showMessage } from '../widget/message';
+import { useScreenAction } from '../widget/screen_action';
+import { FormScope, useForm } from '../widget/user_input/form';
+import { InputOne } from '../widget/user_input/input_one';
+import { useTextHolder } from '../widget/user_input/text_holder';
+import { AuthPage, FormPanel } from './auth_page';
+
+/** Completes a reset with the e-mailed code; the service compares the passwords. */
+export function SubmitNewPasswordView({ navigation, route }: ScreenProps<'/submit-new-password'>) {
+  const email = route.params?.arg ?? '';
+  const form = useForm();
+  const otp = useTextHolder();
+  const password = useTextHolder();
+  const confirmation = useTextHolder();
+  const { busy, run } = useScreenAction();
+
+  const onSubmit = () => {
+    if (!form.validate()) return;
+    run(
+      async ({ client, stillShown }) => {
+        await client.renewPassword({
+          email,
+          password: password.text,
+          otp: otp.text,
+          password_confirmation: confirmation.text,
+        });
+        if (!stillShown()) return;
+        showMessage('Password reset successful');
+        replaceNamed(navigation, '/login');
+      },
+      () => showMessage('Invalid OTP'),
+    );
+  };
+
+  return (
+    <AuthPage busy={busy}>
+      <Logo width={150} />
+      <View style={styles.gap50} />
+      <Text style={styles.title}>Reset Password</Text>
+      <View style={styles.gap50} />
+      <FormScope form={form}>
+        <FormPanel gap={26}>
+          <InputOne
+            label="Enter your OTP"
+            controller={otp}
+            keyboardType="email-address"
+            validator={(text) => (text === '' ? 'Please enter your OTP' : null)}
+            testID="reset-otp"
+          />
+          <InputOne
+            label="Enter new password"
+            controller={password}
+            isPassword
+            validator={(text) => (text === '' ? 'Please enter your new password' : null)}
+            testID="reset-password"
+          />
+          <InputOne
+            label="Confirm New Password"
+            controller={confirmation}
+            isPassword
+            validator={(text) => (text === '' ? 'Please confirm your new password' : null)}
+            testID="reset-confirm-password"
+          />
+          <ButtonOne text="Submit" onPressed={onSubmit} testID="reset-submit" />
+        </FormPanel>
+      </FormScope>
+    </AuthPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { fontSize: 28, color: look.accent },
+  gap50: { height: 50 },
+});

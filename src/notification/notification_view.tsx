@@ -1,5 +1,60 @@
-import { Text } from 'react-native';
+import { useEffect } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { useSiteProvider, useSiteReader } from '../provider/site_scope';
+import { look } from '../widget/look';
+import { useScreenAction } from '../widget/screen_action';
+import { SignedInPage } from '../widget/signed_in_page';
+import { NotificationCard } from './notification_card';
+
+/** The notifications the start-up load stored; opening it marks all as read. */
 export function NotificationView() {
-  return <Text>NotificationView</Text>;
+  const notifications = useSiteProvider().notifications;
+  const readSite = useSiteReader();
+  const { run } = useScreenAction();
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    // Once per opening; a failure leaves the count (and every dot) as it was.
+    run(async ({ client }) => {
+      await client.markNotificationAsRead();
+      readSite().saveTotalUnreadNotification(0);
+    });
+  }, [run, readSite]);
+
+  return (
+    <SignedInPage>
+      <View style={styles.body}>
+        <Text style={styles.heading}>Notifications</Text>
+        <View style={styles.panel}>
+          <FlatList
+            testID="notification-list"
+            style={{ height: (height / 1000) * 450 }}
+            data={notifications}
+            keyExtractor={(item, index) => `${item.id ?? ''}#${index}`}
+            renderItem={({ item, index }) => (
+              <NotificationCard
+                testID={`notification-card-${index}`}
+                title={item.data?.title ?? ''}
+                message={item.data?.message ?? ''}
+                date={item.date ?? ''}
+              />
+            )}
+          />
+        </View>
+      </View>
+    </SignedInPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { margin: 20 },
+  heading: { color: look.accent, fontSize: 28 },
+  panel: {
+    marginTop: 30,
+    alignSelf: 'stretch',
+    backgroundColor: look.panel,
+    borderRadius: look.panelRadius,
+    padding: 10,
+  },
+});

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppBackground } from '../widget/app_images';
+import { BodyWrapper } from '../widget/body_wrapper';
+import { look } from '../widget/look';
+
+/** The frame of the signed-out screens: background, centred content, busy overlay. */
+export function AuthPage({
+  busy,
+  scroll = true,
+  children,
+}: {
+  busy: boolean;
+  scroll?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <BodyWrapper isLoading={busy}>
+      <AppBackground>
+        {scroll ? (
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+        ) : (
+          <View style={[styles.content, styles.fill]}>{children}</View>
+        )}
+      </AppBackground>
+    </BodyWrapper>
+  );
+}
+
+/** The rounded panel that holds a form. */
+export function FormPanel({ children, gap = 16 }: { children: ReactNode; gap?: number }) {
+  return <View style={[styles.panel, { gap }]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+  },
+  panel: {
+    alignSelf: 'stretch',
+    width: '100%',
+    maxWidth: 480,
+    marginHorizontal: 'auto',
+    backgroundColor: look.panel,
+    borderRadius: look.panelRadius,
+    padding: 20,
+  },
+});

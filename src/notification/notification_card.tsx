@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+export interface NotificationCardProps {
+  title: string;
+  message: string;
+  date: string;
+  testID?: string;
+}
+
+/** One notification: title, message and the date as the service sends it. */
+export function NotificationCard({ title, message, date, testID }: NotificationCardProps) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <Text style={styles.title}>{`${title} `}</Text>
+      <Text style={styles.message}>{message}</Text>
+      <Text style={styles.date}>{date}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#212121',
+    borderRadius: 10,
+    marginHorizontal: 16,
+    marginVertical: 8,
+    padding: 16,
+    alignItems: 'flex-start',
+  },
+  title: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  message: { color: '#BDBDBD', fontSize: 14, marginTop: 8 },
+  date: { color: '#757575', fontSize: 12, marginTop: 8 },
+});
