@@ -1,5 +1,160 @@
-import { Text } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-export function DashboardView() {
-  return <Text>DashboardView</Text>;
+import { pushNamed, type ScreenProps } from '../navigation';
+import type { PushMessage } from '../platform/push/types';
+import { platform } from '../platform/registry';
+import { ProductTable } from '../product/product_table';
+import { TicketTab } from '../ticket/ticket_tab';
+import { TransactionTab } from '../transaction/transaction_tab';
+import { HomeIcon } from '../widget/chrome_icons';
+import { BookIcon, ProductLimitsIcon, SupportAgentIcon } from '../widget/feature_icons';
+import { SignedInPage } from '../widget/signed_in_page';
+import { Dashboard } from './dashboard';
+import { DashboardTabBar, type TabItem } from './dashboard_tab_bar';
+import { pushTarget } from './push_routing';
+
+const FUNDS_TAB = 1;
+
+export const dashboardTabs: readonly TabItem[] = [
+  { label: 'Dashboard', testID: 'tab-dashboard', icon: (c) => <HomeIcon color={c} /> },
+  { label: 'Funds', testID: 'tab-funds', icon: (c) => <BookIcon color={c} /> },
+  { label: 'Products', testID: 'tab-products', icon: (c) => <ProductLimitsIcon color={c} /> },
+  { label: 'Tickets', testID: 'tab-tickets', icon: (c) => <SupportAgentIcon color={c} /> },
+];
+
+// Only the shown tab has content: leaving a tab discards it, so the loading
+// tabs load again on each visit.
+function tabContent(index: number): ReactElement {
+  switch (index) {
+    case 1:
+      return <TransactionTab />;
+    case 2:
+      return <ProductTable />;
+    case 3:
+      return <TicketTab />;
+    default:
+      return <Dashboard />;
+  }
 }
+
+/**
+ * The verified investor's home: four tabs that follow taps and sideways
+ * swipes, and the one place that acts on tapped push messages.
+ */
+export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
+  const [index, setIndex] = useState(0);
+  // The window's width until the body has been measured.
+  const windowWidth = useWindowDimensions().width;
+  const [pageWidth, setPageWidth] = useState(windowWidth);
+  const pager = useRef<ScrollView>(null);
+  // The page a tap is scrolling to; pages passed on the way are not selections.
+  const scrollingTo = useRef<number | null>(null);
+
+  const select = useCallback(
+    (next: number) => {
+      setIndex(next);
+      scrollingTo.current = next;
+      pager.current?.scrollTo({ x: next * pageWidth, y: 0, animated: true });
+    },
+    [pageWidth],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth <= 0) return;
+    const x = event.nativeEvent.contentOffset.x;
+    const page = Math.round(x / pageWidth);
+    if (Math.abs(x - page * pageWidth) > 1) return;
+    if (scrollingTo.current !== null) {
+      if (page === scrollingTo.current) scrollingTo.current = null;
+      return;
+    }
+    setIndex(Math.min(dashboardTabs.length - 1, Math.max(0, page)));
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    if (width === pageWidth) return;
+    setPageWidth(width);
+    scrollingTo.current = index;
+    pager.current?.scrollTo({ x: index * width, y: 0, animated: false });
+  };
+
+  // The latest selector, so that the one subscription made at creation uses it.
+  const selectRef = useRef(select);
+  useEffect(() => {
+    selectRef.current = select;
+  }, [select]);
+
+  useEffect(() => {
+    let alive = true;
+    let unsubscribe: (() => void) | null = null;
+    const handle = (message: PushMessage) => {
+      if (!alive) return;
+      const target = pushTarget(message.data);
+      switch (target.kind) {
+        case 'funds':
+          selectRef.current(FUNDS_TAB);
+          break;
+        case 'ticket':
+          pushNamed(navigation, '/ticket-details', target.ticketId);
+          break;
+        case 'kyc':
+          pushNamed(navigation, '/kyc-info');
+          break;
+        case 'none':
+          break;
+      }
+    };
+    const push = platform().push;
+    push
+      .getInitialMessage()
+      .then((initial) => {
+        if (!alive) return;
+        if (initial) handle(initial);
+        unsubscribe = push.onMessageOpened(handle);
+      })
+      // Without the initial message there is no subscription either; the screen works on.
+      .catch((error: unknown) => platform().log.debug(`${error}`));
+    return () => {
+      alive = false;
+      unsubscribe?.();
+    };
+  }, [navigation]);
+
+  return (
+    <SignedInPage>
+      <View style={styles.body} onLayout={onLayout} testID="dashboard-body">
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          testID="dashboard-pager"
+        >
+          {dashboardTabs.map((tab, i) => (
+            <View key={tab.testID} style={[styles.page, { width: pageWidth }]}>
+              {i === index ? tabContent(i) : null}
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+      <DashboardTabBar tabs={dashboardTabs} selected={index} onSelect={select} />
+    </SignedInPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  page: { padding: 25, overflow: 'hidden' },
+});

@@ -215,7 +215,7 @@ function collapseWhiteSpace(segments: Segment[]): Segment[] {
       afterBlank = true;
       continue;
     }
-    const text = afterBlank ? segment.text.replace(/^ +/, '') : segment.text;
+    const text: string = afterBlank ? segment.text.replace(/^ +/, '') : segment.text;
     if (text === '') continue;
     append(segment, text);
     afterBlank = text.endsWith(' ');

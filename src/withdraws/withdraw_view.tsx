@@ -1,5 +1,107 @@
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { DashboardTabBar, type TabItem } from '../dashboard/dashboard_tab_bar';
+import { SELECTED_COLORS, UNSELECTED_COLORS } from '../transaction/transaction_tab';
+import { HomeIcon } from '../widget/chrome_icons';
+import { DataTable, TablePanel, tableHeightIn, type TableColumn } from '../widget/data_table';
+import { BookIcon, DollarIcon, ProductLimitsIcon, TicketIcon } from '../widget/feature_icons';
+import { GradientCircularButton } from '../widget/gradient_circular_button';
+import { EyeIcon } from '../widget/icons';
+import { SignedInPage } from '../widget/signed_in_page';
+import {
+  sampleAmount,
+  sampleDate,
+  sampleTransactions,
+  type Transaction,
+} from './sample_transactions';
+
+const PANEL_HEIGHT = 5 * 48 + 48 + 20;
+
+const tabs: readonly TabItem[] = [
+  { label: 'Dashboard', testID: 'withdraws-tab-dashboard', icon: (c) => <HomeIcon color={c} /> },
+  { label: 'Funds', testID: 'withdraws-tab-funds', icon: (c) => <BookIcon color={c} /> },
+  {
+    label: 'Products',
+    testID: 'withdraws-tab-products',
+    icon: (c) => <ProductLimitsIcon color={c} />,
+  },
+  { label: 'Tickets', testID: 'withdraws-tab-tickets', icon: (c) => <TicketIcon color={c} /> },
+];
+
+const columns: TableColumn<Transaction>[] = [
+  { title: 'Transaction ID', width: 140, cell: (t) => t.id },
+  { title: 'Amount', width: 110, cell: (t) => sampleAmount(t.amount) },
+  { title: 'Date', width: 220, cell: (t) => sampleDate(t.date) },
+  { title: 'Status', width: 100, cell: () => 'Success' },
+];
+
+// A sample screen: its switch buttons and tabs only look the part.
+const ignoreTap = () => undefined;
+
+/** A static sample of a withdrawal history; it talks to no service. */
 export function WithdrawView() {
-  return <Text>WithdrawView</Text>;
+  return (
+    <SignedInPage drawer={false}>
+      <View style={styles.body}>
+        <View style={styles.gap50} />
+        <View style={styles.choices}>
+          <GradientCircularButton width={150} colors={UNSELECTED_COLORS} onTap={ignoreTap}>
+            <Text style={styles.choiceText}>Transactions</Text>
+          </GradientCircularButton>
+          <GradientCircularButton width={150} colors={SELECTED_COLORS} onTap={ignoreTap}>
+            <Text style={styles.choiceText}>Withdraws</Text>
+          </GradientCircularButton>
+        </View>
+        <View style={styles.gap50} />
+        <View style={styles.balanceRow}>
+          <View>
+            <View style={styles.balanceLabel}>
+              <EyeIcon size={20} />
+              <Text style={styles.label}>Total Balance</Text>
+            </View>
+            <Text style={styles.balance}>$0.00</Text>
+          </View>
+          <View style={styles.withdraw}>
+            <View style={styles.withdrawBox}>
+              <DollarIcon size={32} />
+            </View>
+            <Text style={styles.withdrawText}>Withdraw</Text>
+          </View>
+        </View>
+        <View style={styles.gap20} />
+        <TablePanel height={PANEL_HEIGHT} loading={false}>
+          <DataTable
+            columns={columns}
+            rows={sampleTransactions()}
+            height={tableHeightIn(PANEL_HEIGHT)}
+            rowHeight={48}
+            testID="sample-withdraw"
+          />
+        </TablePanel>
+      </View>
+      <DashboardTabBar tabs={tabs} selected={0} backgroundColor="#2D2F34" />
+    </SignedInPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, margin: 25 },
+  gap50: { height: 50 },
+  gap20: { height: 20 },
+  choices: { flexDirection: 'row', justifyContent: 'center', gap: 20 },
+  choiceText: { color: '#FFFFFF', fontSize: 20, textAlign: 'center' },
+  balanceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  balanceLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  label: { color: '#FFFFFF', fontSize: 20 },
+  balance: { color: '#FFFFFF', fontSize: 30, fontWeight: 'bold' },
+  withdraw: { alignItems: 'center' },
+  withdrawBox: {
+    width: 80,
+    height: 56,
+    borderRadius: 10,
+    backgroundColor: '#2D2F34',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  withdrawText: { color: '#FFFFFF', fontSize: 14, marginTop: 4 },
+});

@@ -1,0 +1,51 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+
+export const TAB_SELECTED = '#FF375F';
+const TAB_IDLE = '#FFFFFF';
+
+export interface TabItem {
+  label: string;
+  testID: string;
+  icon: (color: string) => ReactElement;
+}
+
+/** The bottom bar: an icon above a label per tab, the selected one in pink, no indicator. */
+export function DashboardTabBar({
+  tabs,
+  selected,
+  onSelect,
+  backgroundColor = 'transparent',
+}: {
+  tabs: readonly TabItem[];
+  selected: number;
+  onSelect?: (index: number) => void;
+  backgroundColor?: ColorValue;
+}) {
+  return (
+    <View style={[styles.bar, { backgroundColor }]} accessibilityRole="tablist">
+      {tabs.map((tab, index) => {
+        const color = index === selected ? TAB_SELECTED : TAB_IDLE;
+        return (
+          <Pressable
+            key={tab.testID}
+            testID={tab.testID}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: index === selected }}
+            onPress={onSelect ? () => onSelect(index) : undefined}
+            style={styles.tab}
+          >
+            {tab.icon(color)}
+            <Text style={[styles.label, { color }]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', paddingVertical: 6 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 4, gap: 2 },
+  label: { fontSize: 12 },
+});

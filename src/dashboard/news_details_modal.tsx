@@ -1,0 +1,79 @@
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { CloseIcon } from '../widget/feature_icons';
+import { HtmlView } from '../widget/html_view';
+import { look } from '../widget/look';
+import type { NewsEntry } from './news_entry';
+import { NewsPicture } from './news_picture';
+
+const BODY_TEXT = { color: '#FFFFFF', fontSize: 16 } as const;
+
+/** The whole of one news entry in a dialog; closes on the cross, a tap outside or back. */
+export function NewsDetailsModal({ entry, onClose }: { entry: NewsEntry; onClose: () => void }) {
+  const maxHeight = useWindowDimensions().height * 0.85;
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="Close news"
+          testID="news-details-outside"
+        />
+        <View style={[styles.dialog, { maxHeight }]} testID="news-details">
+          <View style={styles.headingRow}>
+            <Text style={styles.heading}>News Details</Text>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID="news-details-close"
+              hitSlop={8}
+            >
+              <CloseIcon />
+            </Pressable>
+          </View>
+          <View style={styles.gap16} />
+          <NewsPicture
+            uri={entry.image}
+            width="100%"
+            height={200}
+            iconSize={48}
+            testID="news-details-picture"
+          />
+          <View style={styles.gap16} />
+          <Text style={styles.title}>{entry.title}</Text>
+          <Text style={styles.date}>{entry.date}</Text>
+          <View style={styles.gap16} />
+          <ScrollView style={styles.body}>
+            <HtmlView html={entry.body} textStyle={BODY_TEXT} testID="news-details-body" />
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: { backgroundColor: look.panel, borderRadius: 16, padding: 20 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { color: look.accent, fontSize: 24, fontWeight: 'bold' },
+  gap16: { height: 16 },
+  title: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
+  date: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 16 },
+  body: { flexGrow: 0, flexShrink: 1 },
+});

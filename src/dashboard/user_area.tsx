@@ -1,0 +1,17 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { useSiteProvider } from '../provider/site_scope';
+
+/** The signed-in investor's user name; empty while there is none. */
+export function UserArea() {
+  const username = useSiteProvider().userInfo?.username ?? '';
+  return (
+    <Text style={styles.name} testID="user-name">
+      {username}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold', marginBottom: 16 },
+});

@@ -1,0 +1,58 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useSiteProvider } from '../provider/site_scope';
+import { WalletIcon } from '../widget/chrome_icons';
+import { TrendingUpIcon } from '../widget/feature_icons';
+import { look } from '../widget/look';
+
+const TEAL = '#008080';
+
+/** The balance exactly as the service sent it, and the share count. */
+export function ValueCard() {
+  const dashboard = useSiteProvider().dashboard;
+  const balance = dashboard?.balance ?? '0.0000000';
+  const share = dashboard?.share ?? 0;
+  return (
+    <View style={styles.card}>
+      <View style={styles.labelRow}>
+        <Text style={styles.label}>Your Balance</Text>
+        <WalletIcon size={40} color={TEAL} />
+      </View>
+      <Text style={[styles.value, styles.gap10]} testID="value-balance">
+        {`$${balance}`}
+      </Text>
+      <View style={styles.divider} />
+      <View style={styles.labelRow}>
+        <Text style={styles.label}>Total Shares</Text>
+        <TrendingUpIcon size={40} color={TEAL} />
+      </View>
+      <Text style={[styles.value, styles.gap10]} testID="value-share">
+        {String(share)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: look.panel,
+    borderRadius: 15,
+    padding: 16,
+    marginBottom: 20,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  value: { color: '#FFFFFF', fontSize: 28, fontWeight: 'bold' },
+  gap10: { marginTop: 10 },
+  divider: {
+    height: 1,
+    backgroundColor: '#9E9E9E',
+    marginTop: 20,
+    marginBottom: 10,
+  },
+});

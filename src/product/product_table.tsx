@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import type { ProductModel } from '../network/model/product_model';
+import { DataTable, TablePanel, tableHeightIn, type TableColumn } from '../widget/data_table';
+import { useLoadOnCreate } from '../widget/load_on_create';
+
+const PANEL_HEIGHT = 500;
+
+/** A product picture; an absent or unloadable one leaves the cell empty. */
+function ProductImage({ uri }: { uri: string | null | undefined }) {
+  const [failed, setFailed] = useState(false);
+  if (!uri || failed) return null;
+  return (
+    <Image
+      source={{ uri }}
+      style={styles.image}
+      resizeMode="cover"
+      onError={() => setFailed(true)}
+      testID="product-image"
+    />
+  );
+}
+
+const columns: TableColumn<ProductModel>[] = [
+  { title: 'Name', width: 150, grow: true, cell: (p) => p.name_en ?? '' },
+  { title: 'Image', width: 126, cell: (p) => <ProductImage uri={p.image} /> },
+  { title: 'Status', width: 150, grow: true, cell: (p) => p.status ?? '' },
+];
+
+/** The operator's products, loaded each time the tab is shown. */
+export function ProductTable() {
+  const { value: products, loading } = useLoadOnCreate(
+    async (client) => (await client.getProducts()).products,
+    [] as ProductModel[],
+  );
+  return (
+    <TablePanel height={PANEL_HEIGHT} loading={loading}>
+      <DataTable
+        columns={columns}
+        rows={products}
+        height={tableHeightIn(PANEL_HEIGHT)}
+        rowHeight={80}
+        testID="product"
+      />
+    </TablePanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  image: { width: 100, height: 60, margin: 5 },
+});

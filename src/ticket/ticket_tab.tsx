@@ -1,0 +1,39 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { pushNamed } from '../navigation';
+import type { RouteParams } from '../route_args';
+import { GradientCircularButton } from '../widget/gradient_circular_button';
+import { TicketList } from './ticket_list';
+
+const PINK = ['#FF375F', '#FF5475'] as const;
+
+/** The "Tickets" tab: a button for a new ticket above the first page of tickets. */
+export function TicketTab() {
+  const navigation = useNavigation<NavigationProp<RouteParams>>();
+  const gap = (useWindowDimensions().height / 1000) * 30;
+  return (
+    <View style={styles.tab}>
+      <View style={{ height: gap }} />
+      <View style={styles.actions}>
+        <GradientCircularButton
+          width={140}
+          colors={PINK}
+          onTap={() => pushNamed(navigation, '/create-ticket')}
+          testID="add-ticket"
+        >
+          <Text style={styles.buttonText}>+ Add Ticket</Text>
+        </GradientCircularButton>
+      </View>
+      <View style={styles.gap} />
+      <TicketList />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { margin: 5 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  buttonText: { color: '#FFFFFF', fontSize: 18, textAlign: 'center' },
+  gap: { height: 30 },
+});

@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { GradientCircularButton } from '../widget/gradient_circular_button';
+import { TransactionProfits } from './transaction_profits';
+import { TransactionWithdraw } from './transaction_withdraw';
+
+type FundsView = 'profits' | 'withdraws';
+
+export const SELECTED_COLORS = ['#FF375F', '#FF5475'] as const;
+export const UNSELECTED_COLORS = ['#2D2F34', '#2D2F34'] as const;
+
+/** The "Funds" tab: profits or withdrawals, each table created afresh on each switch. */
+export function TransactionTab() {
+  const [selected, setSelected] = useState<FundsView>('profits');
+  const gap = (useWindowDimensions().height / 1000) * 30;
+
+  const choice = (view: FundsView, label: string, testID: string) => (
+    <GradientCircularButton
+      width={140}
+      colors={selected === view ? SELECTED_COLORS : UNSELECTED_COLORS}
+      onTap={() => setSelected(view)}
+      testID={testID}
+    >
+      <Text style={styles.choiceText}>{label}</Text>
+    </GradientCircularButton>
+  );
+
+  return (
+    <View>
+      <View style={{ height: gap }} />
+      <View style={styles.choices}>
+        {choice('profits', 'Transactions', 'funds-profits')}
+        {choice('withdraws', 'Withdraws', 'funds-withdraws')}
+      </View>
+      <View style={{ height: gap }} />
+      {selected === 'profits' ? <TransactionProfits /> : <TransactionWithdraw />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  choices: { flexDirection: 'row', justifyContent: 'center', gap: 20 },
+  choiceText: { color: '#FFFFFF', fontSize: 18, textAlign: 'center' },
+});

@@ -1,0 +1,145 @@
+import { useState, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+} from 'react-native';
+
+import { BodyWrapper } from './body_wrapper';
+import { look } from './look';
+
+const PANEL_PADDING = 10;
+
+/** The panels of the history and ticket tables: 45 % of the screen height. */
+export function useTablePanelHeight(): number {
+  return (useWindowDimensions().height / 1000) * 450;
+}
+
+/** The height left for a table in a panel of the given height. */
+export function tableHeightIn(panelHeight: number): number {
+  return Math.max(0, panelHeight - 2 * PANEL_PADDING);
+}
+
+/** A full-width dark panel of fixed height; the busy overlay covers just the panel. */
+export function TablePanel({
+  height,
+  loading,
+  children,
+}: {
+  height: number;
+  loading: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <BodyWrapper isLoading={loading} style={[styles.panelWrapper, { height }]}>
+      <View style={[styles.panel, { height }]}>{children}</View>
+    </BodyWrapper>
+  );
+}
+
+export interface TableColumn<T> {
+  title: string;
+  /** Fixed width; a growing column takes at least this. */
+  width: number;
+  /** Growing columns share the width left over in the panel equally. */
+  grow?: boolean;
+  /** A text is shown on one line, cut with an ellipsis. */
+  cell: (row: T, index: number) => string | ReactElement | null;
+}
+
+export interface DataTableProps<T> {
+  columns: readonly TableColumn<T>[];
+  rows: readonly T[];
+  /** Height of the whole table, header included; rows scroll within it. */
+  height: number;
+  rowHeight: number;
+  /** Rows get the testID `${testID}-row-${index}`. */
+  testID: string;
+}
+
+const HEADER_HEIGHT = 48;
+
+function columnWidths<T>(columns: readonly TableColumn<T>[], available: number): number[] {
+  const fixed = columns.reduce((sum, c) => sum + c.width, 0);
+  const growing = columns.filter((c) => c.grow).length;
+  const extra = growing > 0 ? Math.max(0, available - fixed) / growing : 0;
+  return columns.map((c) => c.width + (c.grow ? extra : 0));
+}
+
+/**
+ * A table that scrolls sideways with a fixed header; rows are virtualised so
+ * that thousands of records render as fast as a screenful.
+ */
+export function DataTable<T>({ columns, rows, height, rowHeight, testID }: DataTableProps<T>) {
+  const [available, setAvailable] = useState(0);
+  const widths = columnWidths(columns, available);
+  const totalWidth = widths.reduce((sum, w) => sum + w, 0);
+  const visibleRows = Math.ceil(height / rowHeight) + 1;
+
+  return (
+    <View style={{ height }} onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}>
+      <ScrollView horizontal testID={`${testID}-scroll`} nestedScrollEnabled>
+        <View style={{ width: totalWidth, height }}>
+          <View style={[styles.row, styles.header, { height: HEADER_HEIGHT }]}>
+            {columns.map((column, i) => (
+              <View key={i} style={[styles.cell, { width: widths[i] }]}>
+                <Text style={styles.headerText} numberOfLines={1}>
+                  {column.title}
+                </Text>
+              </View>
+            ))}
+          </View>
+          <FlatList
+            data={rows}
+            style={styles.body}
+            nestedScrollEnabled
+            keyExtractor={(_, index) => String(index)}
+            initialNumToRender={visibleRows}
+            maxToRenderPerBatch={visibleRows}
+            windowSize={5}
+            getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+            renderItem={({ item, index }) => (
+              <View testID={`${testID}-row-${index}`} style={[styles.row, { height: rowHeight }]}>
+                {columns.map((column, i) => {
+                  const content = column.cell(item, index);
+                  return (
+                    <View key={i} style={[styles.cell, { width: widths[i] }]}>
+                      {typeof content === 'string' ? (
+                        <Text style={cellText} numberOfLines={1} ellipsizeMode="tail">
+                          {content}
+                        </Text>
+                      ) : (
+                        content
+                      )}
+                    </View>
+                  );
+                })}
+              </View>
+            )}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+export const cellText: TextStyle = { color: look.text, fontSize: 14 };
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255, 255, 255, 0.15)',
+  },
+  header: { borderBottomColor: 'rgba(255, 255, 255, 0.4)' },
+  headerText: { color: look.text, fontSize: 14, fontWeight: 'bold' },
+  cell: { paddingHorizontal: 8, justifyContent: 'center' },
+  body: { flex: 1 },
+  panelWrapper: { flex: 0, borderRadius: look.panelRadius, overflow: 'hidden' },
+  panel: { padding: PANEL_PADDING, borderRadius: look.panelRadius, backgroundColor: look.panel },
+});
