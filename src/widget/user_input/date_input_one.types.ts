@@ -1,0 +1,7 @@
+import type { TextHolder } from './text_holder';
+
+export interface DateInputOneProps {
+  label: string;
+  controller: TextHolder;
+  testID?: string;
+}
