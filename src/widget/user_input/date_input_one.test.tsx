@@ -2,7 +2,7 @@ import type { DateTimePickerEvent } from '@react-native-community/datetimepicker
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { formatDate, isOfferedDate } from './date_bounds';
-import { DateInputOne } from './date_input_one';
+import { DateInputOne } from './date_input_one.native';
 import { DateInputOne as WebDateInputOne } from './date_input_one.web';
 import { renderInForm } from './test_form';
 
