@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** The window of page numbers around page `current`: up to two either side, never past `last`. */
+export function generatePages(current: number, last: number): number[] {
+  const start = Math.max(1, current - 2);
+  const end = Math.min(last, current + 2);
+  const pages: number[] = [];
+  for (let p = start; p <= end; p++) pages.push(p);
+  return pages;
+}
+
+export interface PaginationProps {
+  lastPage: number;
+  onPageChanged: (page: number) => void;
+  testID?: string;
+}
+
+/** A row of page buttons; the window moves only when a page is tapped. */
+export function Pagination({ lastPage, onPageChanged, testID }: PaginationProps) {
+  const [currentPage, setCurrentPage] = useState(1);
+  const [pages, setPages] = useState<number[]>([1, 2, 3, 4, 5]);
+
+  const tap = (page: number) => {
+    onPageChanged(page);
+    setCurrentPage(page);
+    setPages(generatePages(page, lastPage));
+  };
+
+  return (
+    <View style={styles.row} testID={testID}>
+      {pages.map((page) => {
+        const current = page === currentPage;
+        return (
+          <Pressable
+            key={page}
+            onPress={() => tap(page)}
+            style={[styles.box, current ? styles.current : styles.other]}
+            accessibilityRole="button"
+            accessibilityState={{ selected: current }}
+            testID={testID && `${testID}-${page}`}
+          >
+            <Text style={styles.number}>{page}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  box: { borderRadius: 4, padding: 10, marginHorizontal: 4 },
+  current: { backgroundColor: '#2196F3' },
+  other: { backgroundColor: '#1E1F25' },
+  number: { color: '#FFFFFF', fontSize: 20 },
+});
