@@ -40,7 +40,7 @@ export function TapField({
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
-        style={fieldDecoration({ error: message !== null })}
+        style={[fieldDecoration({ error: message !== null }), styles.box]}
       >
         <Text
           style={[fieldTextStyle, empty && styles.hint]}
@@ -57,6 +57,8 @@ export function TapField({
 }
 
 const styles = StyleSheet.create({
+  // As tall as a text field even while empty without a hint.
+  box: { minHeight: 48 },
   hint: { color: fieldHintColor },
   trailing: { paddingHorizontal: 12 },
 });
