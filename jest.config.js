@@ -1,5 +1,7 @@
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
+  // Servers and screens under a loaded machine (CI runs everything at once).
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
