@@ -1,4 +1,4 @@
-import { TextInput } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { LabelledField, fieldDecoration, fieldTextStyle } from './field_layout';
 
@@ -12,14 +12,15 @@ export interface KycSingleInfoProps {
 export function KycSingleInfo({ label, value, testID }: KycSingleInfoProps) {
   return (
     <LabelledField label={label}>
-      <TextInput
-        testID={testID}
-        style={[fieldDecoration({}), fieldTextStyle]}
-        value={value}
-        editable={false}
-        selectTextOnFocus={false}
-        numberOfLines={1}
-      />
+      <View style={fieldDecoration({})}>
+        <TextInput
+          testID={testID}
+          style={fieldTextStyle}
+          value={value}
+          editable={false}
+          numberOfLines={1}
+        />
+      </View>
     </LabelledField>
   );
 }

@@ -30,7 +30,12 @@ describe('MainDrawer', () => {
     ['no user record', null, ' ', ''],
     ['a first name only', { first_name: 'Ada' }, 'Ada ', ''],
     ['a last name only', { last_name: 'Lovelace' }, ' Lovelace', ''],
-    ['every value', { first_name: 'Ada', last_name: 'Lovelace', tarvo_serial: 'T-7' }, 'Ada Lovelace', 'T-7'],
+    [
+      'every value',
+      { first_name: 'Ada', last_name: 'Lovelace', tarvo_serial: 'T-7' },
+      'Ada Lovelace',
+      'T-7',
+    ],
   ])('shows the header for %s', async (_case, user, name, serial) => {
     await openDrawerOn(await signedIn(user));
     expect(screen.getByTestId('drawer-name').props.children).toBe(name);

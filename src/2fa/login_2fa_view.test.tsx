@@ -1,0 +1,76 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { heldReply, serveApi } from '../test_support/fake_api';
+import { jsonReply, type FakeReply } from '../test_support/fake_fetch';
+import { renderScreen } from '../test_support/render_screen';
+import { currentMessage } from '../widget/message';
+
+const user = { id: 7, first_name: 'Ada', is_kyc_verified: 'Verified' };
+
+type Answer = FakeReply | (() => Promise<FakeReply>);
+
+function open(verify: Answer, profile: Answer = jsonReply({ data: user })) {
+  const api = serveApi({
+    '/verify2fa': verify,
+    '/notification': jsonReply({ notifications: [], total_unread_notification: 3 }),
+    '/notice': jsonReply({ notices: { data: [{ title: 'News' }] } }),
+    '/profile': profile,
+    '/dashboard': jsonReply({ data: { balance: '9.00' } }),
+  });
+  const view = renderScreen(['/login-2fa', 'tok-2fa'], { below: [['/login']] });
+  return { api, view };
+}
+
+function submit(code: string) {
+  fireEvent.changeText(screen.getByTestId('login-2fa-otp'), code);
+  fireEvent.press(screen.getByTestId('login-2fa-submit'));
+}
+
+describe('Login2faView', () => {
+  it('asks for the code and sends nothing when it is empty', async () => {
+    const { api } = open(jsonReply({}));
+    fireEvent.press(screen.getByTestId('login-2fa-submit'));
+    expect(await screen.findByText('Please enter your OTP')).toBeTruthy();
+    expect(api.fetch.calls).toHaveLength(0);
+  });
+
+  it('signs in, opens the dashboard in its place and the start-up load fills the app state without routing again', async () => {
+    const held = heldReply(jsonReply({ data: { ...user, is_kyc_verified: 'Not verified' } }));
+    const { api, view } = open(jsonReply({ token: 'tok', user }), held.answer);
+    submit('123456');
+    await waitFor(() => expect(view.routeStack()).toEqual(['/login', '/dashboard']));
+    expect(currentMessage()).toBe('Login successful');
+    expect(view.site.token).toBe('tok');
+    expect(api.lastBody('/verify2fa')).toEqual({
+      one_time_password: '123456',
+      token_2fa: 'tok-2fa',
+    });
+
+    held.release();
+    await waitFor(() => expect(view.site.notices).toMatchObject([{ title: 'News' }]));
+    await waitFor(() => expect(view.site.userInfo?.is_kyc_verified).toBe('Not verified'));
+    expect(view.site.totalUnreadNotification).toBe(3);
+    expect(view.site.dashboard).toMatchObject({ balance: '9.00' });
+    expect(view.routeStack()).toEqual(['/login', '/dashboard']);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a wrong code', jsonReply({ message: 'bad code' }, 422)],
+    ['a reply without "user"', jsonReply({ token: 'tok' })],
+    ['a reply without "token"', jsonReply({ user })],
+  ])('fails with %s: "Invalid OTP", nothing stored, the code kept', async (_case, reply) => {
+    const { api, view } = open(reply);
+    submit('000000');
+    await waitFor(() => expect(currentMessage()).toBe('Invalid OTP'));
+    expect(view.site.token).toBeNull();
+    expect(view.currentRoute()).toBe('/login-2fa');
+    expect(screen.getByTestId('login-2fa-otp').props.value).toBe('000000');
+
+    fireEvent.press(screen.getByTestId('login-2fa-submit'));
+    await waitFor(() => expect(api.callsTo('/verify2fa')).toHaveLength(2));
+    expect(api.lastBody('/verify2fa')).toEqual({
+      one_time_password: '000000',
+      token_2fa: 'tok-2fa',
+    });
+  });
+});

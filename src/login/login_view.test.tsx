@@ -1,0 +1,140 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { FakePlatform } from '../platform/fake';
+import { platform } from '../platform/registry';
+import { heldReply, serveApi } from '../test_support/fake_api';
+import { jsonReply, type FakeReply } from '../test_support/fake_fetch';
+import { renderScreen } from '../test_support/render_screen';
+import { currentMessage } from '../widget/message';
+
+const user = { id: 7, first_name: 'Ada', is_kyc_verified: 'Verified' };
+
+// The start-up load that follows a sign-in.
+const startUpLoad = {
+  '/notification': jsonReply({ notifications: [], total_unread_notification: 2 }),
+  '/notice': jsonReply({ notices: { data: [] } }),
+  '/profile': jsonReply({ data: user }),
+  '/dashboard': jsonReply({ data: { balance: '1.00' } }),
+};
+
+function serve(login: FakeReply | (() => Promise<FakeReply>)) {
+  return serveApi({ ...startUpLoad, '/login': login });
+}
+
+function fill(email: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-email'), email);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+}
+
+const press = () => fireEvent.press(screen.getByTestId('login-submit'));
+
+describe('LoginView', () => {
+  it('shows both messages for empty fields and sends nothing', async () => {
+    const api = serve(jsonReply({}));
+    renderScreen(['/login']);
+    press();
+    expect(await screen.findByText('Please enter your email or username')).toBeTruthy();
+    expect(screen.getByText('Please enter your password')).toBeTruthy();
+    expect(api.fetch.calls).toHaveLength(0);
+  });
+
+  it.each([
+    ['no device token', null, ''],
+    ['a device token', 'fcm-1', 'fcm-1'],
+  ])('sends the texts exactly as typed with %s', async (_case, token, sent) => {
+    (platform() as FakePlatform).push.token = token;
+    const api = serve(jsonReply({ message: 'nope' }, 401));
+    renderScreen(['/login']);
+    fill(' ada@example.com', '   ');
+    press();
+    await waitFor(() => expect(api.callsTo('/login')).toHaveLength(1));
+    expect(api.lastBody('/login')).toEqual({
+      email: ' ada@example.com',
+      password: '   ',
+      fcm_token: sent,
+    });
+  });
+
+  it('signs in, then the start-up load replaces the login screen', async () => {
+    const api = serve(jsonReply({ token: 'tok-1', user, auth_2fa: false }));
+    const view = renderScreen(['/login']);
+    fill('ada', 'secret');
+    press();
+    await waitFor(() => expect(view.routeStack()).toEqual(['/dashboard']));
+    expect(view.site.token).toBe('tok-1');
+    expect(view.site.userInfo).toMatchObject({ first_name: 'Ada' });
+    expect(view.site.totalUnreadNotification).toBe(2);
+    // The load runs with the new token.
+    expect(api.callsTo('/profile')[0].init.headers).toMatchObject({
+      Authorization: 'Bearer tok-1',
+    });
+  });
+
+  it('treats an absent "auth_2fa" with a token as a complete sign-in', async () => {
+    serve(jsonReply({ token: 'tok-2', user }));
+    const view = renderScreen(['/login']);
+    fill('ada', 'secret');
+    press();
+    await waitFor(() => expect(view.currentRoute()).toBe('/dashboard'));
+  });
+
+  it('opens the two-factor screen above itself with "token_2fa" and stores nothing', async () => {
+    serve(jsonReply({ auth_2fa: true, token_2fa: 'half-done' }));
+    const view = renderScreen(['/login']);
+    fill('ada', 'secret');
+    press();
+    await waitFor(() => expect(view.routeStack()).toEqual(['/login', '/login-2fa']));
+    expect(view.currentArg()).toBe('half-done');
+    expect(view.site.token).toBeNull();
+
+    // Back shows the login screen with its texts.
+    act(() => view.navigation.goBack());
+    expect(view.currentRoute()).toBe('/login');
+    expect(screen.getByTestId('login-email').props.value).toBe('ada');
+  });
+
+  it.each<[string, FakeReply]>([
+    ['an error status', jsonReply({ message: 'Invalid credentials' }, 401)],
+    ['no token', jsonReply({ auth_2fa: false, user })],
+    ['no user', jsonReply({ token: 'tok' })],
+    ['an unreadable body', { body: 'not json', contentType: 'text/html' }],
+  ])('fails with %s: the fixed message, nothing stored, texts kept', async (_case, reply) => {
+    serve(reply);
+    const view = renderScreen(['/login']);
+    fill('ada', 'secret');
+    press();
+    await waitFor(() => expect(currentMessage()).toBe('Wrong password or Email'));
+    expect(view.site.token).toBeNull();
+    expect(view.routeStack()).toEqual(['/login']);
+    expect(screen.getByTestId('login-password').props.value).toBe('secret');
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect((platform() as FakePlatform).log.lines).toContainEqual(
+      expect.stringMatching(/^error: /),
+    );
+  });
+
+  it('sends one request for a double press while the first is running', async () => {
+    const held = heldReply(jsonReply({ message: 'no' }, 401));
+    const api = serve(held.answer);
+    renderScreen(['/login']);
+    fill('ada', 'secret');
+    const button = screen.getByTestId('login-submit');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(api.callsTo('/login')).toHaveLength(1));
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    await act(async () => held.release());
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    expect(api.callsTo('/login')).toHaveLength(1);
+  });
+
+  it.each([
+    ['login-forgot-password', '/forgot-password'],
+    ['login-register', '/register'],
+  ])('%s opens %s above the login screen', async (id, route) => {
+    serve(jsonReply({}));
+    const view = renderScreen(['/login']);
+    fireEvent.press(screen.getByTestId(id));
+    await waitFor(() => expect(view.routeStack()).toEqual(['/login', route]));
+  });
+});
