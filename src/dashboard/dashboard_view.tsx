@@ -61,11 +61,12 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
 
   const select = useCallback(
     (next: number) => {
+      if (next === index) return;
       setIndex(next);
       scrollingTo.current = next;
       pager.current?.scrollTo({ x: next * pageWidth, y: 0, animated: true });
     },
-    [pageWidth],
+    [index, pageWidth],
   );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -84,7 +85,6 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
     const width = event.nativeEvent.layout.width;
     if (width === pageWidth) return;
     setPageWidth(width);
-    scrollingTo.current = index;
     pager.current?.scrollTo({ x: index * width, y: 0, animated: false });
   };
 
@@ -140,6 +140,9 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
+          onScrollBeginDrag={() => {
+            scrollingTo.current = null;
+          }}
           testID="dashboard-pager"
         >
           {dashboardTabs.map((tab, i) => (

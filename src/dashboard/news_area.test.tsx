@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { config } from '../config';
+import type { NoticeData } from '../network/model/notice_model';
+import type { FakePlatform } from '../platform/fake';
+import { platform } from '../platform/registry';
+import { SiteProvider } from '../provider/site_provider';
+import { SiteProviderScope } from '../provider/site_scope';
+import { StorageService } from '../settings/storage_service';
+import { NewsArea } from './news_area';
+import { PromoOne, sitePage } from './promo_one';
+
+const fake = () => platform() as FakePlatform;
+const longTitle = 'A very long title that goes on and on well past two lines of the list row';
+
+async function renderNews(notices: NoticeData[]) {
+  const site = new SiteProvider(new StorageService());
+  await site.initProvider();
+  site.saveNotices(notices);
+  render(
+    <SiteProviderScope create={() => site}>
+      <NewsArea />
+    </SiteProviderScope>,
+  );
+}
+
+describe('NewsArea', () => {
+  it('shows the heading and an empty list without notices', async () => {
+    await renderNews([]);
+    expect(screen.getByText('Tarvo News')).toBeTruthy();
+    expect(screen.queryByTestId('news-item-0')).toBeNull();
+  });
+
+  it('lists the notices in order with picture or placeholder, a two-line title and the date', async () => {
+    await renderNews([
+      { title: 'First', image: 'https://cdn.example/1.png', created_at: '2024-03-01 08:00:00' },
+      { title: longTitle, created_at: 'not a date' },
+    ]);
+    expect(screen.getByTestId('news-item-0')).toHaveTextContent('First2024-03-01');
+    expect(screen.getByTestId('news-item-0-picture')).toBeTruthy();
+    expect(screen.getByTestId('news-item-1-picture-placeholder')).toBeTruthy();
+    expect(screen.getByText(longTitle).props.numberOfLines).toBe(2);
+  });
+
+  it('replaces a picture that fails to load by the placeholder', async () => {
+    await renderNews([{ title: 'First', image: 'https://cdn.example/broken.png' }]);
+    fireEvent(screen.getByTestId('news-item-0-picture'), 'error');
+    expect(screen.getByTestId('news-item-0-picture-placeholder')).toBeTruthy();
+  });
+
+  it('opens the details with the whole title and the HTML body, whose links open the browser', async () => {
+    await renderNews([
+      {
+        title: longTitle,
+        created_at: '2024-03-01T08:00:00',
+        text: '<p>Read <a href="https://tarvo.example/news/1">the report</a>.</p><script>x()</script>',
+      },
+    ]);
+    fireEvent.press(screen.getByTestId('news-item-0'));
+    const titles = screen.getAllByText(longTitle);
+    expect(titles).toHaveLength(2);
+    expect(titles[1]?.props.numberOfLines).toBeUndefined();
+    expect(screen.getByTestId('news-details-picture-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('news-details-body')).toHaveTextContent('Read the report.', {
+      exact: true,
+    });
+
+    fireEvent.press(screen.getByText('the report'));
+    await act(async () => undefined);
+    expect(fake().urlOpener.opened).toEqual(['https://tarvo.example/news/1']);
+    expect(fake().log.lines).toContain('https://tarvo.example/news/1');
+    expect(screen.getByTestId('news-details')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('news-details-close'));
+    expect(screen.queryByTestId('news-details')).toBeNull();
+  });
+
+  it('closes the details on a tap outside', async () => {
+    await renderNews([{ title: 'First' }]);
+    fireEvent.press(screen.getByTestId('news-item-0'));
+    fireEvent.press(screen.getByTestId('news-details-outside'));
+    expect(screen.queryByTestId('news-details')).toBeNull();
+  });
+});
+
+describe('PromoOne', () => {
+  it.each([
+    ['https://tarvo.example/', 'https://tarvo.example/ar_AE/'],
+    ['https://tarvo.example', 'https://tarvo.example/ar_AE/'],
+    ['https://tarvo.example/en/home?x=1', 'https://tarvo.example/ar_AE/'],
+    ['http://127.0.0.1:4000/', 'http://127.0.0.1:4000/ar_AE/'],
+    ['javascript:alert(1)//', null],
+    ['', null],
+  ])('resolves the page of the site %p as %p', (site, page) => {
+    expect(sitePage(site, '/ar_AE/')).toBe(page);
+  });
+
+  it('opens the site page on a tap', async () => {
+    render(<PromoOne />);
+    fireEvent.press(screen.getByTestId('promo-one'));
+    await act(async () => undefined);
+    expect(fake().urlOpener.opened).toEqual([sitePage(config.siteUrl, '/ar_AE/')]);
+  });
+});
