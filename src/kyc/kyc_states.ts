@@ -1,4 +1,5 @@
 import type { KycInfoModel } from '../network/model/kyc_info_model';
+import type { RestClient } from '../network/rest_client';
 
 type SectionState = string | null | undefined;
 
@@ -19,4 +20,9 @@ export function resubmitSections(record: KycInfoModel | null) {
     contract: isRejectedInAnyCase(record?.is_contract_verified),
     address: isRejectedInAnyCase(record?.is_address_verified),
   };
+}
+
+/** The KYC record on file; none when the reply carries no "data". */
+export async function loadKycRecord(client: RestClient): Promise<KycInfoModel | null> {
+  return (await client.getKycInfo()).data ?? null;
 }

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { look } from '../widget/look';
+
+/** The KYC screens' body: margin 25, a gap of 50, then the dark panel; scrolls as a whole. */
+export function KycPanel({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID={testID}>
+      <View style={styles.gap} />
+      <View style={styles.panel}>{children}</View>
+    </ScrollView>
+  );
+}
+
+/** A section heading in the accent colour. */
+export function Heading({ text }: { text: string }) {
+  return <Text style={styles.heading}>{text}</Text>;
+}
+
+/** One item of the panel with the gap of 20 after it. */
+export function Item({ children }: { children: ReactNode }) {
+  return <View style={styles.item}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  heading: { color: look.accent, fontSize: 25, fontWeight: 'bold' },
+  item: { marginBottom: 20, alignSelf: 'stretch' },
+  content: { flexGrow: 1, justifyContent: 'center', margin: 25 },
+  gap: { height: 50 },
+  panel: {
+    alignSelf: 'stretch',
+    alignItems: 'flex-start',
+    backgroundColor: look.panel,
+    borderRadius: look.panelRadius,
+    padding: 10,
+  },
+});
