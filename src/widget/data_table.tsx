@@ -140,6 +140,13 @@ const styles = StyleSheet.create({
   headerText: { color: look.text, fontSize: 14, fontWeight: 'bold' },
   cell: { paddingHorizontal: 8, justifyContent: 'center' },
   body: { flex: 1 },
-  panelWrapper: { flex: 0, borderRadius: look.panelRadius, overflow: 'hidden' },
+  // Sized by its height: on web `flex: 0` also sets a zero basis and collapses it.
+  panelWrapper: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    borderRadius: look.panelRadius,
+    overflow: 'hidden',
+  },
   panel: { padding: PANEL_PADDING, borderRadius: look.panelRadius, backgroundColor: look.panel },
 });
