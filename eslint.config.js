@@ -17,6 +17,10 @@ module.exports = defineConfig([
     ],
   },
   {
+    files: ['*.js', 'scripts/**', 'e2e/**', 'bench/**/*.mjs'],
+    languageOptions: { globals: globals.node },
+  },
+  {
     files: ['jest.mocks.js', 'jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: globals.jest },
   },

@@ -1,16 +1,14 @@
 import { AppLocalizationsEn } from './app_localizations_en';
 
 /** The app's texts; English only. */
-export interface AppLocalizations {
-  readonly appTitle: string;
-}
+export abstract class AppLocalizations {
+  abstract readonly appTitle: string;
 
-export const AppLocalizations = {
   /** The texts for the screen at hand; the root supports English only. */
-  of(): AppLocalizations {
+  static of(): AppLocalizations {
     return lookupAppLocalizations('en');
-  },
-};
+  }
+}
 
 function languageCode(locale: string): string {
   return locale.split(/[-_]/)[0].toLowerCase();
