@@ -79,7 +79,9 @@ export function journey(name, body) {
 
 // ---- what the user sees ----
 
-export const byTestId = (page, id) => page.getByTestId(id, { exact: true });
+/** The visible element with this testID (screens lower in the stack stay in the page). */
+export const byTestId = (page, id) =>
+  page.getByTestId(id, { exact: true }).filter({ visible: true });
 
 /** Waits until an element with exactly this text is visible. */
 export async function waitForText(page, text, timeout = UI_TIMEOUT_MS) {
@@ -162,8 +164,8 @@ export function query(sql, ...params) {
 
 export const userRow = (email) => query('SELECT * FROM users WHERE email = ?', email)[0];
 
-/** The current code of an authenticator holding this secret. */
-export const totp = (secret) => generate({ secret });
-
+/** The code an authenticator holding this secret shows now, or offsetSeconds from now. */
+export const totp = (secret, offsetSeconds = 0) =>
+  generate({ secret, epoch: Math.floor(Date.now() / 1000) + offsetSeconds });
 /** Every localStorage entry of the page, as stored. */
 export const localStorageOf = (page) => page.evaluate(() => ({ ...window.localStorage }));
