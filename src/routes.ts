@@ -15,6 +15,8 @@ import { routeArgs, routePath, type RouteName } from './route_args';
 import { SampleItemDetailsView } from './sample_feature/sample_item_details_view';
 import { SettingsView } from './settings/settings_view';
 import { SplashView } from './splash/splash_view';
+import { CreateTicketView } from './ticket/create_ticket_view';
+import { TicketDetailsView } from './ticket/ticket_details_view';
 import { WithdrawView } from './withdraws/withdraw_view';
 
 type ScreenTable = { [N in RouteName]?: ComponentType<ScreenProps<N>> };
@@ -35,6 +37,8 @@ export const routes: ScreenTable = {
   '/withdraws': WithdrawView,
   '/dashboard': DashboardView,
   '/kyc-resubmit-form': KycResubmitFormView,
+  '/create-ticket': CreateTicketView,
+  '/ticket-details': TicketDetailsView,
 };
 
 export const routeNames = Object.keys(routeArgs) as RouteName[];
