@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { CloseIcon } from '../widget/feature_icons';
+import { CloseIcon } from '../widget/icons';
 import { HtmlView } from '../widget/html_view';
 import { look } from '../widget/look';
 import type { NewsEntry } from './news_entry';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { ImageNotSupportedIcon } from '../widget/feature_icons';
+import { ImageNotSupportedIcon } from '../widget/icons';
 
 /** A news picture, or a dark grey box with an image-not-supported icon when it cannot load. */
 export function NewsPicture({

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSiteProvider } from '../provider/site_scope';
-import { WalletIcon } from '../widget/chrome_icons';
-import { TrendingUpIcon } from '../widget/feature_icons';
+import { TrendingUpIcon, WalletIcon } from '../widget/icons';
 import { look } from '../widget/look';
 
 const TEAL = '#008080';

@@ -8,7 +8,7 @@ import {
   useTablePanelHeight,
   type TableColumn,
 } from '../widget/data_table';
-import { DownloadIcon } from '../widget/feature_icons';
+import { DownloadIcon } from '../widget/icons';
 import { useLoadOnCreate } from '../widget/load_on_create';
 import { realDollars } from './amount_format';
 

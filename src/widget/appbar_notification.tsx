@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { pushNamed } from '../navigation';
 import { useSiteProvider } from '../provider/site_scope';
 import type { RouteParams } from '../route_args';
-import { BellOutlineIcon } from './chrome_icons';
+import { BellOutlineIcon } from './icons';
 
 /** The bell of every signed-in app bar: a red dot while anything is unread. */
 export function AppbarNotification() {

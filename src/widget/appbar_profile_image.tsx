@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useSiteProvider } from '../provider/site_scope';
-import { AccountCircleIcon } from './chrome_icons';
+import { AccountCircleIcon } from './icons';
 import { CirclePartialBorder } from './circle_partial_border';
 
 const PICTURE = 30;

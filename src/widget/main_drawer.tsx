@@ -15,8 +15,8 @@ import {
   NewspaperIcon,
   PersonIcon,
   WalletIcon,
-  type ChromeIconProps,
-} from './chrome_icons';
+  type IconProps,
+} from './icons';
 
 type Nav = NavigationProp<RouteParams>;
 type NoArgRoute = {
@@ -26,7 +26,7 @@ type NoArgRoute = {
 interface Entry {
   id: string;
   label: string;
-  icon: ComponentType<ChromeIconProps>;
+  icon: ComponentType<IconProps>;
   route: NoArgRoute;
 }
 
@@ -58,7 +58,7 @@ function DrawerRow({
 }: {
   id: string;
   label: string;
-  icon: ComponentType<ChromeIconProps>;
+  icon: ComponentType<IconProps>;
   onPress: () => void;
 }) {
   return (

@@ -6,7 +6,7 @@ import { AppBackground, Logo } from './app_images';
 import { AppbarNotification } from './appbar_notification';
 import { AppbarProfileImage, APPBAR_RING_SIZE } from './appbar_profile_image';
 import { BodyWrapper } from './body_wrapper';
-import { AccountCircleIcon } from './chrome_icons';
+import { AccountCircleIcon } from './icons';
 import { CirclePartialBorder } from './circle_partial_border';
 import { MainDrawer } from './main_drawer';
 

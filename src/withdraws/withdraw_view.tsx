@@ -2,11 +2,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DashboardTabBar, type TabItem } from '../dashboard/dashboard_tab_bar';
 import { SELECTED_COLORS, UNSELECTED_COLORS } from '../transaction/transaction_tab';
-import { HomeIcon } from '../widget/chrome_icons';
 import { DataTable, TablePanel, tableHeightIn, type TableColumn } from '../widget/data_table';
-import { BookIcon, DollarIcon, ProductLimitsIcon, TicketIcon } from '../widget/feature_icons';
+import {
+  BookIcon,
+  DollarIcon,
+  EyeIcon,
+  HomeIcon,
+  ProductLimitsIcon,
+  TicketIcon,
+} from '../widget/icons';
 import { GradientCircularButton } from '../widget/gradient_circular_button';
-import { EyeIcon } from '../widget/icons';
 import { SignedInPage } from '../widget/signed_in_page';
 import {
   sampleAmount,
