@@ -1,7 +1,12 @@
 import { config } from '../config';
-import { fakeFetch, jsonReply, type FakeCall, type FakeFetch, type FakeReply } from './fake_fetch';
-
-type Answer = FakeReply | ((call: FakeCall) => FakeReply | Promise<FakeReply>);
+import {
+  fakeFetch,
+  jsonReply,
+  type FakeAnswer,
+  type FakeCall,
+  type FakeFetch,
+  type FakeReply,
+} from './fake_fetch';
 
 /** The path of a request below the service's base address, e.g. "/login". */
 export function apiPath(call: FakeCall): string {
@@ -24,7 +29,7 @@ export interface FakeApi {
  * through the global fetch, which `NetworkUtils.getClien` clients use; any
  * other path gets a 404.
  */
-export function serveApi(answers: Record<string, Answer>): FakeApi {
+export function serveApi(answers: Record<string, FakeAnswer>): FakeApi {
   const fetch = fakeFetch((call) => {
     const answer = answers[apiPath(call)];
     if (answer === undefined) return jsonReply({ message: 'not found' }, 404);

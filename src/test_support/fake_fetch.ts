@@ -20,7 +20,10 @@ export interface FakeFetch extends FetchFn {
   last(): FakeCall;
 }
 
-/** A reply of status 200 with a JSON object body. */
+/** How a fake answers a request: a fixed reply, or a function of the request. */
+export type FakeAnswer = FakeReply | ((call: FakeCall) => FakeReply | Promise<FakeReply>);
+
+/** A reply with a JSON body, status 200 unless given. */
 export function jsonReply(body: unknown, status = 200): FakeReply {
   return { status, body };
 }
@@ -45,9 +48,7 @@ function toResponse({
  * assign it to `globalThis.fetch` for code that builds its own client, such
  * as `NetworkUtils.getClien`.
  */
-export function fakeFetch(
-  reply: FakeReply | ((call: FakeCall) => FakeReply | Promise<FakeReply>) = jsonReply({}),
-): FakeFetch {
+export function fakeFetch(reply: FakeAnswer = jsonReply({})): FakeFetch {
   const calls: FakeCall[] = [];
   const fn = async (url: string, init: FetchInit): Promise<FetchResponse> => {
     const call = { url, init };
