@@ -1,8 +1,6 @@
-import { pushNamed, type ScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation';
 import { ButtonOne } from '../widget/button_one';
 import { look } from '../widget/look';
-import { showMessage } from '../widget/message';
-import { useScreenAction } from '../widget/screen_action';
 import { GenericAvatar, SignedInPage } from '../widget/signed_in_page';
 import {
   AddressSection,
@@ -13,24 +11,19 @@ import {
 } from './kyc_fields';
 import { KycPanel } from './kyc_panel';
 import { buildKycSubmitRequest } from './kyc_request';
+import { useKycSend } from './kyc_send';
 import { useKycUploads } from './kyc_uploads';
 
 /** The first KYC submission: documents upload as they are picked, then the form is sent. */
 export function KycFormView({ navigation }: ScreenProps<'/kyc-form'>) {
   const fields = useKycFields();
   const uploads = useKycUploads();
-  const send = useScreenAction();
+  const send = useKycSend(navigation);
 
   // Nothing is checked before sending: the service decides.
   const onSubmit = () =>
-    send.run(
-      async ({ client, stillShown }) => {
-        await client.submitKyc(buildKycSubmitRequest(fields.values(uploads.uploaded())));
-        if (!stillShown()) return;
-        showMessage('KYC Submitted Successfully');
-        pushNamed(navigation, '/kyc-info');
-      },
-      () => showMessage('Failed to submit KYC'),
+    send.run((client) =>
+      client.submitKyc(buildKycSubmitRequest(fields.values(uploads.uploaded()))),
     );
 
   return (

@@ -1,16 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { pushNamed, type ScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation';
 import { ButtonOne } from '../widget/button_one';
 import { useLoadOnCreate } from '../widget/load_on_create';
 import { look } from '../widget/look';
-import { showMessage } from '../widget/message';
-import { useScreenAction } from '../widget/screen_action';
 import { GenericAvatar, SignedInPage } from '../widget/signed_in_page';
 import { AddressSection, ContractSection, IdentitySection, useKycFields } from './kyc_fields';
 import { KycPanel } from './kyc_panel';
 import { buildKycResubmitRequest } from './kyc_request';
 import { loadKycRecord, resubmitSections } from './kyc_states';
+import { useKycSend } from './kyc_send';
 import { useKycUploads } from './kyc_uploads';
 
 /** Sends again only the sections the service rejected; the fields start empty. */
@@ -18,19 +17,13 @@ export function KycResubmitFormView({ navigation }: ScreenProps<'/kyc-resubmit-f
   const load = useLoadOnCreate(loadKycRecord, null);
   const fields = useKycFields();
   const uploads = useKycUploads();
-  const send = useScreenAction();
+  const send = useKycSend(navigation);
 
   // Every key goes out whether or not its section is shown; the occupation
   // has no field here and is always empty.
   const onSubmit = () =>
-    send.run(
-      async ({ client, stillShown }) => {
-        await client.submitMobKyc(buildKycResubmitRequest(fields.values(uploads.uploaded())));
-        if (!stillShown()) return;
-        showMessage('KYC Submitted Successfully');
-        pushNamed(navigation, '/kyc-info');
-      },
-      () => showMessage('Failed to submit KYC'),
+    send.run((client) =>
+      client.submitMobKyc(buildKycResubmitRequest(fields.values(uploads.uploaded()))),
     );
 
   const sections = resubmitSections(load.value);
