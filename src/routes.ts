@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { Enable2fa } from './2fa/enable_2fa';
 import { Login2faView } from './2fa/login_2fa_view';
+import { AccountSettingsView } from './account-settings/account_settings_view';
+import { ChangePasswordView } from './account-settings/change_password_view';
+import { ActivityLogView } from './activity_log/activity_log_view';
 import { DashboardView } from './dashboard/dashboard_view';
 import { KycFormView } from './kyc/kyc_form_view';
 import { KycInfoView } from './kyc/kyc_info_view';
@@ -29,6 +33,10 @@ export const routes: ScreenTable = {
   '/submit-new-password': SubmitNewPasswordView,
   '/kyc-info': KycInfoView,
   '/login-2fa': Login2faView,
+  '/account-settings': AccountSettingsView,
+  '/change-password': ChangePasswordView,
+  '/confirm-enable-2fa': Enable2fa,
+  '/activity-log': ActivityLogView,
   '/notifications': NotificationView,
   '/login': LoginView,
   '/register': RegisterView,

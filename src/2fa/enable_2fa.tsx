@@ -1,0 +1,64 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { pushNamed, type ScreenProps } from '../navigation';
+import { ButtonOne } from '../widget/button_one';
+import { look } from '../widget/look';
+import { showMessage } from '../widget/message';
+import { useScreenAction } from '../widget/screen_action';
+import { SignedInPage } from '../widget/signed_in_page';
+import { FormScope, useForm } from '../widget/user_input/form';
+import { InputOne } from '../widget/user_input/input_one';
+import { useTextHolder } from '../widget/user_input/text_holder';
+
+/** The first one-time code of a new authenticator; the service's check turns 2FA on. */
+export function Enable2fa({ navigation }: ScreenProps<'/confirm-enable-2fa'>) {
+  const form = useForm();
+  const otp = useTextHolder();
+  const { busy, run } = useScreenAction();
+
+  const onSubmit = () => {
+    if (!form.validate()) return;
+    run(
+      async ({ client, stillShown }) => {
+        await client.verify2faOtp(otp.text);
+        // A fresh profile screen loads the profile, so its switch shows the new state.
+        if (stillShown()) pushNamed(navigation, '/account-settings');
+      },
+      () => showMessage('Invalid OTP'),
+    );
+  };
+
+  return (
+    <SignedInPage busy={busy}>
+      <View style={styles.body}>
+        <Text style={styles.title}>Enable 2FA</Text>
+        <View style={styles.gap50} />
+        <FormScope form={form}>
+          <View style={styles.panel}>
+            <InputOne
+              label="Enter your OTP"
+              controller={otp}
+              keyboardType="email-address"
+              validator={(text) => (text === '' ? 'Please enter your OTP' : null)}
+              testID="enable-2fa-otp"
+            />
+            <ButtonOne text="Submit" onPressed={onSubmit} testID="enable-2fa-submit" />
+          </View>
+        </FormScope>
+      </View>
+    </SignedInPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 25 },
+  title: { fontSize: 28, color: look.accent },
+  gap50: { height: 50 },
+  panel: {
+    alignSelf: 'stretch',
+    backgroundColor: look.panel,
+    borderRadius: look.panelRadius,
+    padding: 10,
+    gap: 26,
+  },
+});

@@ -1,0 +1,291 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { FakePlatform } from '../platform/fake';
+import { platform } from '../platform/registry';
+import { serveApi } from '../test_support/fake_api';
+import { jsonReply, type FakeReply } from '../test_support/fake_fetch';
+import { renderScreen } from '../test_support/render_screen';
+import { currentMessage } from '../widget/message';
+
+const profile = {
+  id: 3,
+  first_name: 'Ada',
+  last_name: 'Lovelace',
+  username: 'ada',
+  email: 'ada@orvane.test',
+  dial_code: '+49',
+  phone: '15112345678',
+  country: 'de',
+  city: 'Berlin',
+  zip: '10115',
+  place_of_birth: 'London',
+  residential_address: 'Unter den Linden 1',
+  telegram_link: '@ada',
+  whatsapp_link: '+4915112345678',
+  image: 'https://cdn.orvane.test/ada.png',
+  is_kyc_verified: 'Verified',
+  is_2fa_enable: false,
+};
+
+const QR =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><path d="M0 0h4v4H0z"/></svg>';
+
+type Answers = Parameters<typeof serveApi>[0];
+
+const fake = () => platform() as FakePlatform;
+const field = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
+const valueOf = (id: string) => field(id).props.value;
+const notBusy = () => waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+
+async function open(record: object | null = profile, answers: Answers = {}) {
+  const api = serveApi({
+    '/profile': jsonReply(record === null ? { message: 'Profile' } : { data: record }),
+    ...answers,
+  });
+  const view = renderScreen(['/account-settings'], { below: [['/dashboard']] });
+  await notBusy();
+  return { api, view };
+}
+
+describe('AccountSettingsView: the form', () => {
+  it('fills every field from the profile, the country by its chooser name', async () => {
+    await open();
+    expect(
+      [
+        'email',
+        'username',
+        'first-name',
+        'last-name',
+        'phone',
+        'telegram',
+        'whatsapp',
+        'city',
+        'zip',
+        'place-of-birth',
+        'residential-address',
+      ].map((id) => valueOf(`account-${id}`)),
+    ).toEqual([
+      'ada@orvane.test',
+      'ada',
+      'Ada',
+      'Lovelace',
+      '15112345678',
+      '@ada',
+      '+4915112345678',
+      'Berlin',
+      '10115',
+      'London',
+      'Unter den Linden 1',
+    ]);
+    expect(screen.getByText('Germany (DE)')).toBeTruthy();
+    expect(field('account-email').props.editable).toBe(false);
+    // The phone field opens on the country with calling code 880 whatever the profile's dial code.
+    expect(screen.getByTestId('account-phone-dial')).toHaveTextContent('+880');
+  });
+
+  it.each<[string, object, boolean]>([
+    ['on', { is_2fa_enable: true }, true],
+    ['off', { is_2fa_enable: false }, false],
+    ['absent', { is_2fa_enable: undefined }, false],
+  ])('shows the switch from "is_2fa_enable" (%s)', async (_case, change, on) => {
+    await open({ ...profile, ...change });
+    expect(field('account-2fa-switch').props.value).toBe(on);
+  });
+
+  it('sends the profile back unchanged, with the profile dial code and country code', async () => {
+    const { api, view } = await open(profile, { '/profile-update': jsonReply({ data: profile }) });
+    fireEvent.press(screen.getByTestId('account-update'));
+    await waitFor(() => expect(api.callsTo('/profile-update')).toHaveLength(1));
+    expect(api.lastBody('/profile-update')).toEqual({
+      first_name: 'Ada',
+      last_name: 'Lovelace',
+      username: 'ada',
+      email: 'ada@orvane.test',
+      dial_code: '+49',
+      phone: '15112345678',
+      country: 'de',
+      place_of_birth: 'London',
+      telegram_link: '@ada',
+      whatsapp_link: '+4915112345678',
+      city: 'Berlin',
+      zip: '10115',
+      residential_address: 'Unter den Linden 1',
+    });
+    expect(JSON.stringify(api.lastBody('/profile-update')).indexOf('"first_name"')).toBe(1);
+    await waitFor(() => expect(currentMessage()).toBe('Profile updated'));
+    expect(view.routeStack()).toEqual(['/dashboard', '/account-settings', '/']);
+  });
+
+  it('sends the dial code the phone field reports once the investor types in it', async () => {
+    const { api } = await open(profile, { '/profile-update': jsonReply({ data: profile }) });
+    fireEvent.changeText(field('account-phone'), '1712345678');
+    fireEvent.press(screen.getByTestId('account-update'));
+    await waitFor(() => expect(api.callsTo('/profile-update')).toHaveLength(1));
+    expect(api.lastBody('/profile-update')).toMatchObject({ dial_code: '+880' });
+  });
+
+  it('without a known country asks for one, then sends the chosen code', async () => {
+    const { api } = await open(
+      { ...profile, country: undefined, city: undefined, zip: undefined },
+      { '/profile-update': jsonReply({ data: profile }) },
+    );
+    expect([valueOf('account-city'), valueOf('account-zip')]).toEqual(['', '']);
+    fireEvent.press(screen.getByTestId('account-update'));
+    expect(await screen.findByText('Please enter your country')).toBeTruthy();
+    expect(api.callsTo('/profile-update')).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('account-country'));
+    fireEvent.changeText(screen.getByTestId('account-country-country-search'), 'France');
+    fireEvent.press(screen.getByTestId('account-country-country-FR'));
+    fireEvent.press(screen.getByTestId('account-update'));
+    await waitFor(() => expect(api.callsTo('/profile-update')).toHaveLength(1));
+    expect(api.lastBody('/profile-update')).toMatchObject({ country: 'FR', city: '', zip: '' });
+  });
+
+  it.each([
+    ['account-first-name', 'Please enter your first name'],
+    ['account-last-name', 'Please enter your last name'],
+  ])('with %s emptied shows "%s" and sends nothing', async (id, message) => {
+    const { api } = await open();
+    fireEvent.changeText(field(id), '');
+    fireEvent.press(screen.getByTestId('account-update'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(api.callsTo('/profile-update')).toHaveLength(0);
+  });
+
+  it('with a profile reply without "data" stays empty and cannot send', async () => {
+    const { api } = await open(null);
+    expect(valueOf('account-first-name')).toBe('');
+    fireEvent.press(screen.getByTestId('account-update'));
+    expect(await screen.findByText('Please enter your email')).toBeTruthy();
+    expect(screen.getByText('Please enter your username')).toBeTruthy();
+    expect(api.callsTo('/profile-update')).toHaveLength(0);
+  });
+
+  it('keeps the edits and shows nothing when the update is refused', async () => {
+    const { api, view } = await open(profile, {
+      '/profile-update': jsonReply({ message: 'taken' }, 422),
+    });
+    fireEvent.changeText(field('account-city'), 'Paris');
+    fireEvent.press(screen.getByTestId('account-update'));
+    await waitFor(() => expect(api.callsTo('/profile-update')).toHaveLength(1));
+    await notBusy();
+    expect(currentMessage()).toBeNull();
+    expect(valueOf('account-city')).toBe('Paris');
+    expect(view.currentRoute()).toBe('/account-settings');
+  });
+});
+
+describe('AccountSettingsView: the picture', () => {
+  async function changePicture() {
+    fireEvent.press(screen.getByTestId('profile-picture'));
+    fireEvent.press(await screen.findByTestId('profile-picture-change'));
+  }
+
+  it.each([
+    ['the picture', profile, 'profile-picture-image'],
+    ['the account icon without "image"', { ...profile, image: undefined }, 'profile-picture-icon'],
+  ])('shows %s', async (_case, record, id) => {
+    await open(record);
+    expect(screen.getByTestId(id)).toBeTruthy();
+  });
+
+  it('sends nothing when the picker is cancelled', async () => {
+    const { api } = await open();
+    await changePicture();
+    await waitFor(() => expect(screen.queryByTestId('profile-picture-sheet')).toBeNull());
+    expect(api.callsTo('/change-profile-image')).toHaveLength(0);
+    expect(currentMessage()).toBeNull();
+  });
+
+  it('uploads, then puts the reloaded record into the app state without refilling the form', async () => {
+    const updated = { ...profile, first_name: 'Augusta', image: 'https://cdn.orvane.test/new.png' };
+    let profiles = 0;
+    const { api, view } = await open(profile, {
+      '/profile': () => jsonReply({ data: profiles++ === 0 ? profile : updated }),
+      '/change-profile-image': jsonReply({ file_name: 'new.png' }),
+    });
+    fake().filePicker.next = [{ path: '/pics/me.png', name: 'me.png' }];
+    fireEvent.changeText(field('account-city'), 'Paris');
+    await changePicture();
+    await waitFor(() => expect(currentMessage()).toBe('Profile picture updated'));
+    expect(api.callsTo('/change-profile-image')).toHaveLength(1);
+    await waitFor(() => expect(view.site.userInfo?.image).toBe(updated.image));
+    expect(screen.getByTestId('profile-picture-image').props.source).toEqual({
+      uri: updated.image,
+    });
+    expect([valueOf('account-first-name'), valueOf('account-city')]).toEqual(['Ada', 'Paris']);
+  });
+
+  it('says so when the upload is refused and is usable again', async () => {
+    const { view } = await open(profile, {
+      '/change-profile-image': jsonReply({ message: 'too big' }, 422),
+    });
+    fake().filePicker.next = [{ path: '/pics/me.png', name: 'me.png' }];
+    await changePicture();
+    await waitFor(() => expect(currentMessage()).toBe('Failed to upload profile picture'));
+    await notBusy();
+    expect(view.site.userInfo).toBeNull();
+  });
+});
+
+describe('AccountSettingsView: turning on 2FA', () => {
+  const toggle = (on: boolean) => fireEvent(field('account-2fa-switch'), 'valueChange', on);
+
+  it.each<[string, FakeReply, string]>([
+    ['the QR code', jsonReply({ QR_Image: QR }), 'enable-2fa-qr'],
+    [
+      '"Failed to load QR code" for an empty QR_Image',
+      jsonReply({ QR_Image: '' }),
+      'enable-2fa-qr-failed',
+    ],
+    [
+      '"Failed to load QR code" without QR_Image',
+      jsonReply({ message: 'ok' }),
+      'enable-2fa-qr-failed',
+    ],
+  ])('shows %s in the dialog', async (_case, reply, id) => {
+    await open(profile, { '/enable2fa': reply });
+    toggle(true);
+    expect(await screen.findByText('2FA QR Code')).toBeTruthy();
+    expect(screen.getByTestId(id)).toBeTruthy();
+    expect(screen.queryByText('Failed to load QR code') !== null).toBe(id !== 'enable-2fa-qr');
+  });
+
+  it('asks again when already on, restores the kept profile and leaves the switch', async () => {
+    const { api } = await open(
+      { ...profile, is_2fa_enable: true },
+      {
+        '/enable2fa': jsonReply({ QR_Image: QR }),
+      },
+    );
+    fireEvent.changeText(field('account-first-name'), 'Unsaved');
+    toggle(false);
+    await screen.findByTestId('enable-2fa-dialog');
+    expect(api.callsTo('/enable2fa')).toHaveLength(1);
+    expect(api.callsTo('/enable2fa')[0].init.body).toBeUndefined();
+    expect(valueOf('account-first-name')).toBe('Ada');
+    expect(field('account-2fa-switch').props.value).toBe(true);
+  });
+
+  it('opens the code screen over the dialog, which is still there on the way back', async () => {
+    const { view } = await open(profile, { '/enable2fa': jsonReply({ QR_Image: QR }) });
+    toggle(true);
+    fireEvent.press(await screen.findByTestId('enable-2fa-confirm'));
+    await waitFor(() => expect(view.currentRoute()).toBe('/confirm-enable-2fa'));
+    view.navigation.goBack();
+    await waitFor(() => expect(view.currentRoute()).toBe('/account-settings'));
+    expect(screen.getByTestId('enable-2fa-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('enable-2fa-dialog-outside'));
+    expect(screen.queryByTestId('enable-2fa-dialog')).toBeNull();
+  });
+
+  it('shows nothing when the enable call fails', async () => {
+    const { api } = await open(profile, { '/enable2fa': jsonReply({}, 500) });
+    toggle(true);
+    await waitFor(() => expect(api.callsTo('/enable2fa')).toHaveLength(1));
+    await notBusy();
+    expect(screen.queryByTestId('enable-2fa-dialog')).toBeNull();
+    expect(currentMessage()).toBeNull();
+  });
+});

@@ -1,0 +1,110 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ActivityLogModel } from '../network/model/activity_log_model';
+import type { Logs } from '../network/model/logs';
+import { platform } from '../platform/registry';
+import { NetworkUtils } from '../utils/network_utils';
+import {
+  DataTable,
+  TablePanel,
+  tableHeightIn,
+  useTablePanelHeight,
+  type TableColumn,
+} from '../widget/data_table';
+import { look } from '../widget/look';
+import { Pagination } from '../widget/pagination';
+import { SignedInPage } from '../widget/signed_in_page';
+
+type Row = ActivityLogModel | null;
+
+async function requestPage(page: number): Promise<Logs | null | undefined> {
+  const client = await NetworkUtils.getClien();
+  return (await client.getActivityLog(page)).logs;
+}
+
+const columns: TableColumn<Row>[] = [
+  { title: 'IP', width: 130, cell: (r) => r?.ip ?? '' },
+  { title: 'Message', width: 220, grow: true, cell: (r) => r?.message ?? '' },
+  { title: 'Action By', width: 120, cell: (r) => r?.action_by ?? '' },
+  { title: 'Created At', width: 180, cell: (r) => r?.created_at ?? '' },
+];
+
+/** The account's activity, one service page at a time. */
+export function ActivityLogView() {
+  const panelHeight = useTablePanelHeight();
+  const [rows, setRows] = useState<Row[]>([]);
+  const [lastPage, setLastPage] = useState(1);
+  const [busy, setBusy] = useState(true);
+  // A new key starts the page row again from its first window.
+  const [pagerKey, setPagerKey] = useState(0);
+  const mounted = useRef(true);
+  const latest = useRef(0);
+
+  const load = useCallback((page: number) => {
+    const request = ++latest.current;
+    // Only the page asked for last may fill the table, whatever order the replies come in.
+    const current = () => mounted.current && request === latest.current;
+    void requestPage(page)
+      .then((logs) => {
+        if (!current() || !logs) return;
+        setRows(logs.data);
+        setLastPage(Math.max(1, logs.last_page ?? 1));
+      })
+      .catch((error: unknown) => platform().log.debug(`${error}`))
+      .finally(() => {
+        if (current()) setBusy(false);
+      });
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    load(1);
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const onPageChanged = (page: number) => {
+    // The row's first window offers 1 to 5 whatever the number of pages; a
+    // page past the last is not asked for, and the row starts again.
+    if (page < 1 || page > lastPage) {
+      setPagerKey((key) => key + 1);
+      return;
+    }
+    setBusy(true);
+    load(page);
+  };
+
+  return (
+    <SignedInPage busy={busy} busyCovers="body">
+      <View style={styles.body}>
+        <Text style={styles.title}>Activity Log</Text>
+        <View style={styles.gap30} />
+        <TablePanel height={panelHeight} loading={false}>
+          <DataTable
+            columns={columns}
+            rows={rows}
+            height={tableHeightIn(panelHeight)}
+            rowHeight={48}
+            testID="activity-log"
+          />
+        </TablePanel>
+        <View style={styles.gap20} />
+        <Pagination
+          key={pagerKey}
+          lastPage={lastPage}
+          onPageChanged={onPageChanged}
+          testID="activity-log-pages"
+        />
+      </View>
+    </SignedInPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, justifyContent: 'center', margin: 20 },
+  title: { fontSize: 30, fontWeight: 'bold', color: look.accent, textAlign: 'center' },
+  gap30: { height: 30 },
+  gap20: { height: 20 },
+});
