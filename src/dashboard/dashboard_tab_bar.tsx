@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
-export const TAB_SELECTED = '#FF375F';
-const TAB_IDLE = '#FFFFFF';
+import { look } from '../widget/look';
+
+export const TAB_SELECTED = look.pink;
+const TAB_IDLE = look.text;
 
 export interface TabItem {
   label: string;

@@ -14,7 +14,7 @@ import { look } from '../widget/look';
 import type { NewsEntry } from './news_entry';
 import { NewsPicture } from './news_picture';
 
-const BODY_TEXT = { color: '#FFFFFF', fontSize: 16 } as const;
+const BODY_TEXT = { color: look.text, fontSize: 16 } as const;
 
 /** The whole of one news entry in a dialog; closes on the cross, a tap outside or back. */
 export function NewsDetailsModal({ entry, onClose }: { entry: NewsEntry; onClose: () => void }) {
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { color: look.accent, fontSize: 24, fontWeight: 'bold' },
   gap16: { height: 16 },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
+  title: { color: look.text, fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
   date: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 16 },
   body: { flexGrow: 0, flexShrink: 1 },
 });

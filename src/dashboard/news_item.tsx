@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { look } from '../widget/look';
 import type { NewsEntry } from './news_entry';
 import { NewsPicture } from './news_picture';
 
@@ -35,6 +36,6 @@ export function NewsItem({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 8 },
   texts: { flex: 1, marginLeft: 16 },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
+  title: { color: look.text, fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
   date: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 16 },
 });

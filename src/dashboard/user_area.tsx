@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useSiteProvider } from '../provider/site_scope';
+import { look } from '../widget/look';
 
 /** The signed-in investor's user name; empty while there is none. */
 export function UserArea() {
@@ -13,5 +14,5 @@ export function UserArea() {
 }
 
 const styles = StyleSheet.create({
-  name: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold', marginBottom: 16 },
+  name: { color: look.text, fontSize: 20, fontWeight: 'bold', marginBottom: 16 },
 });

@@ -4,6 +4,7 @@ import { pushNamed, type ScreenProps } from '../navigation';
 import { ButtonOne } from '../widget/button_one';
 import { KycSingleInfo } from '../widget/kyc_single_info';
 import { useLoadOnCreate } from '../widget/load_on_create';
+import { look } from '../widget/look';
 import { SignedInPage } from '../widget/signed_in_page';
 import { Heading, Item, KycPanel } from './kyc_panel';
 import { isRejected, loadKycRecord } from './kyc_states';
@@ -130,5 +131,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 10,
   },
-  reasonText: { color: '#FF0000', fontSize: 20, fontWeight: 'bold' },
+  reasonText: { color: look.error, fontSize: 20, fontWeight: 'bold' },
 });

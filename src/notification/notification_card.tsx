@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { look } from '../widget/look';
+
 export interface NotificationCardProps {
   title: string;
   message: string;
@@ -27,7 +29,7 @@ const styles = StyleSheet.create({
     padding: 16,
     alignItems: 'flex-start',
   },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  title: { color: look.text, fontSize: 16, fontWeight: 'bold' },
   message: { color: '#BDBDBD', fontSize: 14, marginTop: 8 },
   date: { color: '#757575', fontSize: 12, marginTop: 8 },
 });

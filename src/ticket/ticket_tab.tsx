@@ -4,9 +4,8 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { pushNamed } from '../navigation';
 import type { RouteParams } from '../route_args';
 import { GradientCircularButton } from '../widget/gradient_circular_button';
+import { look } from '../widget/look';
 import { TicketList } from './ticket_list';
-
-const PINK = ['#FF375F', '#FF5475'] as const;
 
 /** The "Tickets" tab: a button for a new ticket above the first page of tickets. */
 export function TicketTab() {
@@ -18,7 +17,7 @@ export function TicketTab() {
       <View style={styles.actions}>
         <GradientCircularButton
           width={140}
-          colors={PINK}
+          colors={look.pinkGradient}
           onTap={() => pushNamed(navigation, '/create-ticket')}
           testID="add-ticket"
         >
@@ -34,6 +33,6 @@ export function TicketTab() {
 const styles = StyleSheet.create({
   tab: { margin: 5 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  buttonText: { color: '#FFFFFF', fontSize: 18, textAlign: 'center' },
+  buttonText: { color: look.text, fontSize: 18, textAlign: 'center' },
   gap: { height: 30 },
 });

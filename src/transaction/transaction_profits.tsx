@@ -10,6 +10,7 @@ import {
 } from '../widget/data_table';
 import { DownloadIcon } from '../widget/icons';
 import { useLoadOnCreate } from '../widget/load_on_create';
+import { look } from '../widget/look';
 import { realDollars } from './amount_format';
 
 const EXPORT_ROW_HEIGHT = 52;
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 8,
-    backgroundColor: '#2D2F34',
+    backgroundColor: look.idle,
   },
-  exportText: { color: '#9E9E9E', fontSize: 20 },
+  exportText: { color: look.muted, fontSize: 20 },
 });

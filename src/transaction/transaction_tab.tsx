@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { GradientCircularButton } from '../widget/gradient_circular_button';
+import { look } from '../widget/look';
 import { TransactionProfits } from './transaction_profits';
 import { TransactionWithdraw } from './transaction_withdraw';
 
 type FundsView = 'profits' | 'withdraws';
 
-export const SELECTED_COLORS = ['#FF375F', '#FF5475'] as const;
-export const UNSELECTED_COLORS = ['#2D2F34', '#2D2F34'] as const;
+export const SELECTED_COLORS = look.pinkGradient;
+export const UNSELECTED_COLORS = [look.idle, look.idle] as const;
 
 /** The "Funds" tab: profits or withdrawals, each table created afresh on each switch. */
 export function TransactionTab() {
@@ -41,5 +42,5 @@ export function TransactionTab() {
 
 const styles = StyleSheet.create({
   choices: { flexDirection: 'row', justifyContent: 'center', gap: 20 },
-  choiceText: { color: '#FFFFFF', fontSize: 18, textAlign: 'center' },
+  choiceText: { color: look.text, fontSize: 18, textAlign: 'center' },
 });

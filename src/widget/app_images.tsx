@@ -1,6 +1,8 @@
 import { Image, ImageBackground, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactNode } from 'react';
 
+import { look } from './look';
+
 // The app's picture assets, rendered by scripts/render_assets.mjs.
 export const appImages = {
   background: require('../../assets/images/background.png'),
@@ -40,5 +42,5 @@ export function AppBackground({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#0C0C10' },
+  fill: { flex: 1, backgroundColor: look.background },
 });

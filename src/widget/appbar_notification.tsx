@@ -5,6 +5,7 @@ import { pushNamed } from '../navigation';
 import { useSiteProvider } from '../provider/site_scope';
 import type { RouteParams } from '../route_args';
 import { BellOutlineIcon } from './icons';
+import { look } from './look';
 
 /** The bell of every signed-in app bar: a red dot while anything is unread. */
 export function AppbarNotification() {
@@ -34,6 +35,6 @@ const styles = StyleSheet.create({
     minHeight: 12,
     padding: 2,
     borderRadius: 6,
-    backgroundColor: '#FF0000',
+    backgroundColor: look.error,
   },
 });

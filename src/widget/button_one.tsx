@@ -1,6 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { look } from './look';
+
 export interface ButtonOneProps {
   text: string;
   onPressed: () => void;
@@ -12,7 +14,7 @@ export function ButtonOne({ text, onPressed, testID }: ButtonOneProps) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPressed} style={styles.press}>
       <LinearGradient
-        colors={['#C10E51', '#3D0E27']}
+        colors={[look.accent, '#3D0E27']}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={styles.gradient}
@@ -26,5 +28,5 @@ export function ButtonOne({ text, onPressed, testID }: ButtonOneProps) {
 const styles = StyleSheet.create({
   press: { alignSelf: 'stretch' },
   gradient: { borderRadius: 10, paddingVertical: 16, alignItems: 'center' },
-  label: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  label: { color: look.text, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { look } from './look';
+
 export const fieldColors = {
   caption: '#E9EAEC',
-  text: '#FFFFFF',
+  text: look.text,
   hint: '#8C98A8',
   idle: '#000000',
-  focused: '#FFFFFF',
-  error: '#FF0000',
+  focused: look.text,
+  error: look.error,
 } as const;
 
 export interface FieldState {

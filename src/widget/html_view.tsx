@@ -3,6 +3,7 @@ import { useMemo, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { platform } from '../platform/registry';
+import { look } from './look';
 
 // Service HTML is turned into plain React Native elements: nothing in it runs,
 // and only a few tags and attributes survive. Everything not listed is either
@@ -55,7 +56,7 @@ const DROPPED_TAGS = new Set([
 const MAX_DEPTH = 32;
 
 const HEADING_SIZES: Record<string, number> = { h1: 28, h2: 24, h3: 22, h4: 20, h5: 18, h6: 16 };
-const LINK_COLOR = '#C10E51';
+const LINK_COLOR = look.accent;
 
 interface TextNode {
   type: 'text';

@@ -1,5 +1,7 @@
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
+import { look } from './look';
+
 // Line icons of the controls, the app bar, the drawer and the dashboard, drawn as SVG so no icon
 // font has to load.
 
@@ -19,7 +21,7 @@ function stroke(color: string) {
   } as const;
 }
 
-export function EyeIcon({ size = 24, color = '#FFFFFF', testID }: IconProps) {
+export function EyeIcon({ size = 24, color = look.text, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path d="M2 12 Q12 3 22 12 Q12 21 2 12 Z" {...stroke(color)} />
@@ -28,7 +30,7 @@ export function EyeIcon({ size = 24, color = '#FFFFFF', testID }: IconProps) {
   );
 }
 
-export function EyeOffIcon({ size = 24, color = '#FFFFFF', testID }: IconProps) {
+export function EyeOffIcon({ size = 24, color = look.text, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path d="M2 12 Q12 3 22 12 Q12 21 2 12 Z" {...stroke(color)} />
@@ -38,7 +40,7 @@ export function EyeOffIcon({ size = 24, color = '#FFFFFF', testID }: IconProps) 
   );
 }
 
-export function ArrowDropDownIcon({ size = 20, color = '#FFFFFF', testID }: IconProps) {
+export function ArrowDropDownIcon({ size = 20, color = look.text, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path d="M7 10 L12 15 L17 10 Z" fill={color} />
@@ -46,7 +48,7 @@ export function ArrowDropDownIcon({ size = 20, color = '#FFFFFF', testID }: Icon
   );
 }
 
-export function FileUploadIcon({ size = 24, color = '#FFFFFF', testID }: IconProps) {
+export function FileUploadIcon({ size = 24, color = look.text, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path d="M12 16 V4 M7 9 L12 4 L17 9" {...stroke(color)} />
@@ -55,7 +57,7 @@ export function FileUploadIcon({ size = 24, color = '#FFFFFF', testID }: IconPro
   );
 }
 
-export function SearchIcon({ size = 20, color = '#FFFFFF', testID }: IconProps) {
+export function SearchIcon({ size = 20, color = look.text, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Circle cx={10} cy={10} r={6} {...stroke(color)} />
@@ -64,7 +66,7 @@ export function SearchIcon({ size = 20, color = '#FFFFFF', testID }: IconProps) 
   );
 }
 
-export function AccountCircleIcon({ size = 30, color = '#FFFFFF', testID }: IconProps) {
+export function AccountCircleIcon({ size = 30, color = look.text, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Circle cx={12} cy={12} r={10} {...stroke(color)} />
@@ -74,7 +76,7 @@ export function AccountCircleIcon({ size = 30, color = '#FFFFFF', testID }: Icon
   );
 }
 
-export function BellOutlineIcon({ size = 40, color = '#FFFFFF', testID }: IconProps) {
+export function BellOutlineIcon({ size = 40, color = look.text, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path d="M6 17 V11 A6 6 0 0 1 18 11 V17 L20 19 H4 Z" {...stroke(color)} />
@@ -83,7 +85,7 @@ export function BellOutlineIcon({ size = 40, color = '#FFFFFF', testID }: IconPr
   );
 }
 
-export function HomeIcon({ size = 25, color = '#FFFFFF' }: IconProps) {
+export function HomeIcon({ size = 25, color = look.text }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M3 11 L12 3 L21 11 M5.5 9 V20 H10 V14 H14 V20 H18.5 V9" {...stroke(color)} />
@@ -91,7 +93,7 @@ export function HomeIcon({ size = 25, color = '#FFFFFF' }: IconProps) {
   );
 }
 
-export function AccountBoxIcon({ size = 25, color = '#FFFFFF' }: IconProps) {
+export function AccountBoxIcon({ size = 25, color = look.text }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={3} y={3} width={18} height={18} rx={2} {...stroke(color)} />
@@ -101,7 +103,7 @@ export function AccountBoxIcon({ size = 25, color = '#FFFFFF' }: IconProps) {
   );
 }
 
-export function MoneyOutlineIcon({ size = 25, color = '#FFFFFF' }: IconProps) {
+export function MoneyOutlineIcon({ size = 25, color = look.text }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -113,7 +115,7 @@ export function MoneyOutlineIcon({ size = 25, color = '#FFFFFF' }: IconProps) {
   );
 }
 
-export function WalletIcon({ size = 25, color = '#FFFFFF' }: IconProps) {
+export function WalletIcon({ size = 25, color = look.text }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M19 7 V5 H5 A2 2 0 0 0 5 9" {...stroke(color)} />
@@ -123,7 +125,7 @@ export function WalletIcon({ size = 25, color = '#FFFFFF' }: IconProps) {
   );
 }
 
-export function PersonIcon({ size = 25, color = '#FFFFFF' }: IconProps) {
+export function PersonIcon({ size = 25, color = look.text }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={8} r={4} fill={color} />
@@ -132,7 +134,7 @@ export function PersonIcon({ size = 25, color = '#FFFFFF' }: IconProps) {
   );
 }
 
-export function NewspaperIcon({ size = 25, color = '#FFFFFF' }: IconProps) {
+export function NewspaperIcon({ size = 25, color = look.text }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -144,7 +146,7 @@ export function NewspaperIcon({ size = 25, color = '#FFFFFF' }: IconProps) {
   );
 }
 
-export function LogoutIcon({ size = 25, color = '#FFFFFF' }: IconProps) {
+export function LogoutIcon({ size = 25, color = look.text }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M10 4 H5 V20 H10" {...stroke(color)} />
@@ -153,7 +155,7 @@ export function LogoutIcon({ size = 25, color = '#FFFFFF' }: IconProps) {
   );
 }
 
-export function BookIcon({ size = 24, color = '#FFFFFF', testID }: IconProps) {
+export function BookIcon({ size = 24, color = look.text, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path d="M5 4 H17 A2 2 0 0 1 19 6 V21 H7 A2 2 0 0 1 5 19 Z" {...stroke(color)} />
@@ -162,7 +164,7 @@ export function BookIcon({ size = 24, color = '#FFFFFF', testID }: IconProps) {
   );
 }
 
-export function ProductLimitsIcon({ size = 24, color = '#FFFFFF', testID }: IconProps) {
+export function ProductLimitsIcon({ size = 24, color = look.text, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path d="M2 3 H5 L7.5 15 H18 L20.5 7 H9" {...stroke(color)} />
@@ -173,7 +175,7 @@ export function ProductLimitsIcon({ size = 24, color = '#FFFFFF', testID }: Icon
   );
 }
 
-export function SupportAgentIcon({ size = 24, color = '#FFFFFF', testID }: IconProps) {
+export function SupportAgentIcon({ size = 24, color = look.text, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path d="M5 13 V11 A7 7 0 0 1 19 11 V13" {...stroke(color)} />
@@ -185,7 +187,7 @@ export function SupportAgentIcon({ size = 24, color = '#FFFFFF', testID }: IconP
   );
 }
 
-export function TicketIcon({ size = 24, color = '#FFFFFF', testID }: IconProps) {
+export function TicketIcon({ size = 24, color = look.text, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path d="M3 7 H21 V10 A2 2 0 0 0 21 14 V17 H3 V14 A2 2 0 0 0 3 10 Z" {...stroke(color)} />
@@ -194,7 +196,7 @@ export function TicketIcon({ size = 24, color = '#FFFFFF', testID }: IconProps) 
   );
 }
 
-export function TrendingUpIcon({ size = 24, color = '#FFFFFF', testID }: IconProps) {
+export function TrendingUpIcon({ size = 24, color = look.text, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path d="M3 17 L9 11 L13 15 L21 7 M15 7 H21 V13" {...stroke(color)} />
@@ -202,7 +204,7 @@ export function TrendingUpIcon({ size = 24, color = '#FFFFFF', testID }: IconPro
   );
 }
 
-export function ImageNotSupportedIcon({ size = 32, color = '#FFFFFF', testID }: IconProps) {
+export function ImageNotSupportedIcon({ size = 32, color = look.text, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Rect x={3} y={3} width={18} height={18} rx={2} {...stroke(color)} />
@@ -212,7 +214,7 @@ export function ImageNotSupportedIcon({ size = 32, color = '#FFFFFF', testID }: 
   );
 }
 
-export function CloseIcon({ size = 24, color = '#FFFFFF', testID }: IconProps) {
+export function CloseIcon({ size = 24, color = look.text, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path d="M6 6 L18 18 M18 6 L6 18" {...stroke(color)} />
@@ -220,7 +222,7 @@ export function CloseIcon({ size = 24, color = '#FFFFFF', testID }: IconProps) {
   );
 }
 
-export function DownloadIcon({ size = 24, color = '#FFFFFF', testID }: IconProps) {
+export function DownloadIcon({ size = 24, color = look.text, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path d="M12 4 V15 M7 10 L12 15 L17 10 M5 20 H19" {...stroke(color)} />
@@ -228,7 +230,7 @@ export function DownloadIcon({ size = 24, color = '#FFFFFF', testID }: IconProps
   );
 }
 
-export function DollarIcon({ size = 24, color = '#FFFFFF', testID }: IconProps) {
+export function DollarIcon({ size = 24, color = look.text, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path
@@ -239,7 +241,7 @@ export function DollarIcon({ size = 24, color = '#FFFFFF', testID }: IconProps) 
   );
 }
 
-export function EditIcon({ size = 24, color = '#FFFFFF', testID }: IconProps) {
+export function EditIcon({ size = 24, color = look.text, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path d="M4 20 L4.5 16 L15.5 5 L19 8.5 L8 19.5 Z M13 7.5 L16.5 11" {...stroke(color)} />
@@ -247,10 +249,13 @@ export function EditIcon({ size = 24, color = '#FFFFFF', testID }: IconProps) {
   );
 }
 
-export function DeleteIcon({ size = 24, color = '#FFFFFF', testID }: IconProps) {
+export function DeleteIcon({ size = 24, color = look.text, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path d="M4 6 H20 M9 6 V4 H15 V6 M6 6 L7 20 H17 L18 6 M10 10 V16 M14 10 V16" {...stroke(color)} />
+      <Path
+        d="M4 6 H20 M9 6 V4 H15 V6 M6 6 L7 20 H17 L18 6 M10 10 V16 M14 10 V16"
+        {...stroke(color)}
+      />
     </Svg>
   );
 }

@@ -5,4 +5,11 @@ export const look = {
   panelRadius: 10,
   text: '#FFFFFF',
   background: '#0C0C10',
+  /** Selected tabs and choice buttons. */
+  pink: '#FF375F',
+  pinkGradient: ['#FF375F', '#FF5475'],
+  /** Choice buttons that are not selected, and the small boxes on panels. */
+  idle: '#2D2F34',
+  muted: '#9E9E9E',
+  error: '#FF0000',
 } as const;

@@ -17,6 +17,7 @@ import {
   WalletIcon,
   type IconProps,
 } from './icons';
+import { look } from './look';
 
 type Nav = NavigationProp<RouteParams>;
 type NoArgRoute = {
@@ -131,9 +132,9 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     minHeight: 50,
   },
-  name: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
-  serial: { color: '#9E9E9E', fontSize: 16 },
+  name: { color: look.text, fontSize: 20, fontWeight: 'bold' },
+  serial: { color: look.muted, fontSize: 16 },
   entriesGap: { height: 40 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  rowLabel: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold', marginLeft: 32 },
+  rowLabel: { color: look.text, fontSize: 22, fontWeight: 'bold', marginLeft: 32 },
 });

@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { look } from './look';
+
 const SHOW_MS = 4000;
 
 interface Shown {
@@ -67,5 +69,5 @@ export function MessageHost() {
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16 },
   bar: { backgroundColor: '#323232', borderRadius: 4, paddingHorizontal: 16, paddingVertical: 14 },
-  text: { color: '#FFFFFF', fontSize: 15 },
+  text: { color: look.text, fontSize: 15 },
 });

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { look } from './look';
+
 /** The window of page numbers around page `current`: up to two either side, never past `last`. */
 export function generatePages(current: number, last: number): number[] {
   const start = Math.max(1, current - 2);
@@ -52,6 +54,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
   box: { borderRadius: 4, padding: 10, marginHorizontal: 4 },
   current: { backgroundColor: '#2196F3' },
-  other: { backgroundColor: '#1E1F25' },
-  number: { color: '#FFFFFF', fontSize: 20 },
+  other: { backgroundColor: look.panel },
+  number: { color: look.text, fontSize: 20 },
 });

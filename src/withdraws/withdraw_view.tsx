@@ -12,6 +12,7 @@ import {
   TicketIcon,
 } from '../widget/icons';
 import { GradientCircularButton } from '../widget/gradient_circular_button';
+import { look } from '../widget/look';
 import { SignedInPage } from '../widget/signed_in_page';
 import {
   sampleAmount,
@@ -94,19 +95,19 @@ const styles = StyleSheet.create({
   gap50: { height: 50 },
   gap20: { height: 20 },
   choices: { flexDirection: 'row', justifyContent: 'center', gap: 20 },
-  choiceText: { color: '#FFFFFF', fontSize: 20, textAlign: 'center' },
+  choiceText: { color: look.text, fontSize: 20, textAlign: 'center' },
   balanceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   balanceLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  label: { color: '#FFFFFF', fontSize: 20 },
-  balance: { color: '#FFFFFF', fontSize: 30, fontWeight: 'bold' },
+  label: { color: look.text, fontSize: 20 },
+  balance: { color: look.text, fontSize: 30, fontWeight: 'bold' },
   withdraw: { alignItems: 'center' },
   withdrawBox: {
     width: 80,
     height: 56,
     borderRadius: 10,
-    backgroundColor: '#2D2F34',
+    backgroundColor: look.idle,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  withdrawText: { color: '#FFFFFF', fontSize: 14, marginTop: 4 },
+  withdrawText: { color: look.text, fontSize: 14, marginTop: 4 },
 });

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { fieldDecoration, fieldHintColor, fieldTextStyle } from '../field_layout';
 import { SearchIcon } from '../icons';
+import { look } from '../look';
 import { matchesCountry, type Country } from './countries';
 import { Flag } from './flag';
 
@@ -78,6 +79,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(140, 152, 168, 0.4)',
   },
-  name: { color: '#FFFFFF', fontSize: 16, flex: 1 },
+  name: { color: look.text, fontSize: 16, flex: 1 },
   dial: { color: '#E9EAEC', fontSize: 16 },
 });

@@ -14,6 +14,7 @@ import {
   fieldHintColor,
   fieldTextStyle,
 } from '../field_layout';
+import { look } from '../look';
 import { useBottomSheet } from '../popup_select/sheet_modal';
 import { countries, type Country } from './countries';
 import { CountryList } from './country_list';
@@ -185,7 +186,7 @@ export function PhoneInputOne({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   selector: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
-  dial: { color: '#FFFFFF', fontSize: 16 },
+  dial: { color: look.text, fontSize: 16 },
   number: { flex: 1 },
   ltr: { writingDirection: 'ltr', textAlign: 'left' },
 });
