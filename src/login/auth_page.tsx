@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppBackground } from '../widget/app_images';
 import { BodyWrapper } from '../widget/body_wrapper';
@@ -35,6 +35,29 @@ export function FormPanel({ children, gap = 16 }: { children: ReactNode; gap?: n
   return <View style={[styles.panel, { gap }]}>{children}</View>;
 }
 
+/** The line under a form that leads to the other signed-out screen, e.g. " Register". */
+export function SwitchLine({
+  question,
+  link,
+  onPress,
+  testID,
+}: {
+  question: string;
+  link: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const fontSize = (useWindowDimensions().width / 420) * 20;
+  return (
+    <View style={styles.switchLine}>
+      <Text style={[styles.plain, { fontSize }]}>{question}</Text>
+      <Pressable testID={testID} accessibilityRole="link" onPress={onPress}>
+        <Text style={[styles.link, { fontSize }]}>{link}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: {
@@ -53,4 +76,12 @@ const styles = StyleSheet.create({
     borderRadius: look.panelRadius,
     padding: 20,
   },
+  switchLine: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+  },
+  plain: { color: look.text },
+  link: { color: look.accent },
 });

@@ -1,4 +1,4 @@
-import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed, type ScreenProps } from '../navigation';
 import { platform } from '../platform/registry';
@@ -12,7 +12,7 @@ import { useScreenAction } from '../widget/screen_action';
 import { FormScope, useForm } from '../widget/user_input/form';
 import { InputOne } from '../widget/user_input/input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
-import { AuthPage, FormPanel } from './auth_page';
+import { AuthPage, FormPanel, SwitchLine } from './auth_page';
 
 /** Sign-in with e-mail (or user name) and password. */
 export function LoginView({ navigation }: ScreenProps<'/login'>) {
@@ -21,7 +21,6 @@ export function LoginView({ navigation }: ScreenProps<'/login'>) {
   const email = useTextHolder();
   const password = useTextHolder();
   const { busy, run } = useScreenAction();
-  const linkSize = (useWindowDimensions().width / 420) * 20;
 
   const onLogin = () => {
     Keyboard.dismiss();
@@ -79,16 +78,12 @@ export function LoginView({ navigation }: ScreenProps<'/login'>) {
             <Text style={styles.forgotText}>Forgot Password?</Text>
           </Pressable>
           <ButtonOne text="Login" onPressed={onLogin} testID="login-submit" />
-          <View style={styles.registerLine}>
-            <Text style={[styles.plain, { fontSize: linkSize }]}>Don&apos;t have an account?</Text>
-            <Pressable
-              testID="login-register"
-              accessibilityRole="link"
-              onPress={() => pushNamed(navigation, '/register')}
-            >
-              <Text style={[styles.link, { fontSize: linkSize }]}>{' Register'}</Text>
-            </Pressable>
-          </View>
+          <SwitchLine
+            question="Don't have an account?"
+            link=" Register"
+            onPress={() => pushNamed(navigation, '/register')}
+            testID="login-register"
+          />
         </FormPanel>
       </FormScope>
     </AuthPage>
@@ -99,12 +94,4 @@ const styles = StyleSheet.create({
   gap50: { height: 50 },
   forgot: { alignSelf: 'flex-end' },
   forgotText: { fontSize: 20, color: look.accent, textAlign: 'right' },
-  registerLine: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-  },
-  plain: { color: look.text },
-  link: { color: look.accent },
 });

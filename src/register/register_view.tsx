@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthPage, FormPanel } from '../login/auth_page';
+import { AuthPage, FormPanel, SwitchLine } from '../login/auth_page';
 import { pushNamed, type ScreenProps } from '../navigation';
 import { platform } from '../platform/registry';
 import { Logo } from '../widget/app_images';
@@ -48,7 +48,6 @@ export function RegisterView({ navigation }: ScreenProps<'/register'>) {
   const countryCode = useRef('');
   const dialCode = useRef('+90');
   const { busy, run } = useScreenAction();
-  const linkSize = (useWindowDimensions().width / 420) * 20;
 
   const onRegister = () => {
     if (!form.validate()) return;
@@ -147,16 +146,12 @@ export function RegisterView({ navigation }: ScreenProps<'/register'>) {
             testID="register-confirm-password"
           />
           <ButtonOne text="Register" onPressed={onRegister} testID="register-submit" />
-          <View style={styles.loginLine}>
-            <Text style={[styles.plain, { fontSize: linkSize }]}>Already Have account?</Text>
-            <Pressable
-              testID="register-login"
-              accessibilityRole="link"
-              onPress={() => pushNamed(navigation, '/login')}
-            >
-              <Text style={[styles.link, { fontSize: linkSize }]}>{' Log in'}</Text>
-            </Pressable>
-          </View>
+          <SwitchLine
+            question="Already Have account?"
+            link=" Log in"
+            onPress={() => pushNamed(navigation, '/login')}
+            testID="register-login"
+          />
         </FormPanel>
       </FormScope>
       <View style={styles.gap50} />
@@ -167,12 +162,4 @@ export function RegisterView({ navigation }: ScreenProps<'/register'>) {
 const styles = StyleSheet.create({
   gap50: { height: 50 },
   title: { fontSize: 24, color: look.text },
-  loginLine: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-  },
-  plain: { color: look.text },
-  link: { color: look.accent },
 });
