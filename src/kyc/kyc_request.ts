@@ -60,22 +60,14 @@ export function buildKycSubmitRequest(v: KycFormValues): KycSubmitRequest {
   };
 }
 
+// The resubmission carries the same keys less the employment and financial ones.
 export function buildKycResubmitRequest(v: KycFormValues): KycResubmitRequest {
-  return {
-    occupation: v.occupation,
-    id_number: v.idNumber,
-    id_verification_type: v.idType,
-    id_document_front: v.uploaded.id_document_front,
-    id_document_back: v.uploaded.id_document_back,
-    id_issue_date: v.issueDate,
-    id_expiry_date: v.expiryDate,
-    address_verification_type: v.addressType,
-    address_document: v.uploaded.address_document,
-    residential_address: v.residentialAddress,
-    telegram_link: v.telegram,
-    whatsapp_link: v.whatsApp,
-    contract: v.uploaded.contract,
-    alt_dial_code: v.dialCode,
-    alt_phone: v.altPhone,
-  };
+  const {
+    employee_status: _status,
+    company_address: _company,
+    annual_income: _income,
+    source_of_fund: _source,
+    ...resubmitted
+  } = buildKycSubmitRequest(v);
+  return resubmitted;
 }
