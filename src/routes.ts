@@ -21,6 +21,10 @@ import { SettingsView } from './settings/settings_view';
 import { SplashView } from './splash/splash_view';
 import { CreateTicketView } from './ticket/create_ticket_view';
 import { TicketDetailsView } from './ticket/ticket_details_view';
+import { WithdrawalView } from './withdrawal/withdrawal_view';
+import { AddWithdrawalMethodView } from './withdrawal_setting/add_withdrawal_method_view';
+import { EditWithdrawalMethodView } from './withdrawal_setting/edit_withdrawal_method_view';
+import { WithdrawalMethodsView } from './withdrawal_setting/withdrawal_methods_view';
 import { WithdrawView } from './withdraws/withdraw_view';
 
 type ScreenTable = { [N in RouteName]?: ComponentType<ScreenProps<N>> };
@@ -43,6 +47,10 @@ export const routes: ScreenTable = {
   '/settings': SettingsView,
   '/sample_item': SampleItemDetailsView,
   '/withdraws': WithdrawView,
+  '/withdrawal-methods': WithdrawalMethodsView,
+  '/add-withdrawal-method': AddWithdrawalMethodView,
+  '/edit-withdrawal-method': EditWithdrawalMethodView,
+  '/withdrawal': WithdrawalView,
   '/dashboard': DashboardView,
   '/kyc-resubmit-form': KycResubmitFormView,
   '/create-ticket': CreateTicketView,

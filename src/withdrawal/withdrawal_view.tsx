@@ -1,0 +1,120 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { WithdrawConfig } from '../network/model/withdraw_config';
+import type { WithdrawalMethodModel } from '../network/model/withdrawal_method_model';
+import type { RestClient } from '../network/rest_client';
+import { pushNamed, type ScreenProps } from '../navigation';
+import { platform } from '../platform/registry';
+import { useSiteProvider } from '../provider/site_scope';
+import { ButtonOne } from '../widget/button_one';
+import { useLoadOnCreate } from '../widget/load_on_create';
+import { look } from '../widget/look';
+import { showMessage } from '../widget/message';
+import { useScreenAction } from '../widget/screen_action';
+import { SignedInPage } from '../widget/signed_in_page';
+import { InputOne } from '../widget/user_input/input_one';
+import { SelectInputOne } from '../widget/user_input/select_input_one';
+import { useTextHolder } from '../widget/user_input/text_holder';
+import { amountRefusal } from './amount_rule';
+
+interface WithdrawalData {
+  methods: WithdrawalMethodModel[];
+  limits: WithdrawConfig | null;
+}
+
+/** The card methods on offer, then the limits; each step that fails leaves its part empty. */
+async function fetchWithdrawalMethods(client: RestClient): Promise<WithdrawalData> {
+  let methods: WithdrawalMethodModel[] = [];
+  try {
+    const reply = await client.getWithdrawMethods();
+    methods = reply.data.filter((m) => m.name?.toLowerCase() === 'tarvo card');
+  } catch (error) {
+    platform().log.debug(`${error}`);
+  }
+  let limits: WithdrawConfig | null = null;
+  try {
+    limits = (await client.getWithdraw()).withdrawal_methods;
+  } catch (error) {
+    platform().log.debug(`${error}`);
+  }
+  return { methods, limits };
+}
+
+const NOTHING_LOADED: WithdrawalData = { methods: [], limits: null };
+
+/** A withdrawal request to one of the investor's card methods, checked against the minimum. */
+export function WithdrawalView({ navigation }: ScreenProps<'/withdrawal'>) {
+  const balance = useSiteProvider().dashboard?.balance ?? '0.0';
+  const { value: loaded } = useLoadOnCreate(fetchWithdrawalMethods, NOTHING_LOADED);
+  const choice = useTextHolder();
+  const amount = useTextHolder();
+  const [methodId, setMethodId] = useState('');
+  const { busy, run } = useScreenAction();
+
+  const submitWithdrawal = () => {
+    if (choice.text === '' || amount.text === '') {
+      showMessage('Please fill all fields');
+      return;
+    }
+    const refused = amountRefusal(amount.text, loaded.limits?.min_withdrawal_amount);
+    if (refused) {
+      showMessage(refused);
+      return;
+    }
+    // A second press while this runs is ignored, so one request goes out.
+    run(
+      async ({ client, stillShown }) => {
+        const reply = await client.submitWithdraw({
+          payment_gateway_id: methodId,
+          amount: amount.text,
+        });
+        if (!stillShown()) return;
+        showMessage(reply.message ?? 'Withdrawal successful');
+        pushNamed(navigation, '/dashboard');
+      },
+      () => showMessage('Withdrawal failed'),
+    );
+  };
+
+  return (
+    <SignedInPage busy={busy}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.gap50} />
+        <View style={styles.panel}>
+          <Text style={styles.heading}>Withdraw Request</Text>
+          <Text style={styles.balance} testID="withdrawal-balance">
+            {`Current Balance: $${balance}`}
+          </Text>
+          <View style={styles.gap20} />
+          <SelectInputOne
+            label="Select Method"
+            controller={choice}
+            items={loaded.methods}
+            itemLabel={(m) => m.name ?? ''}
+            onChanged={(m) => setMethodId(m.id === null || m.id === undefined ? '' : String(m.id))}
+            testID="withdrawal-method"
+          />
+          <View style={styles.gap20} />
+          <InputOne label="Payment Amount" controller={amount} testID="withdrawal-amount" />
+          <View style={styles.gap20} />
+          <ButtonOne text="Withdraw Now" onPressed={submitWithdrawal} testID="withdrawal-submit" />
+        </View>
+      </ScrollView>
+    </SignedInPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, margin: 25 },
+  gap50: { height: 50 },
+  gap20: { height: 20 },
+  panel: {
+    alignSelf: 'stretch',
+    backgroundColor: look.panel,
+    borderRadius: look.panelRadius,
+    padding: 20,
+  },
+  heading: { color: look.accent, fontSize: 25, fontWeight: 'bold' },
+  balance: { color: look.text, fontSize: 20, fontWeight: 'bold' },
+});

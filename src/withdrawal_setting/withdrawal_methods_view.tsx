@@ -1,0 +1,180 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { WithdrawalMethodModel } from '../network/model/withdrawal_method_model';
+import { pushNamed, type ScreenProps } from '../navigation';
+import { platform } from '../platform/registry';
+import { NetworkUtils } from '../utils/network_utils';
+import { ButtonOne } from '../widget/button_one';
+import {
+  DataTable,
+  TablePanel,
+  tableHeightIn,
+  useTablePanelHeight,
+  type TableColumn,
+} from '../widget/data_table';
+import { DeleteIcon, EditIcon } from '../widget/icons';
+import { look } from '../widget/look';
+import { showMessage } from '../widget/message';
+import { SignedInPage } from '../widget/signed_in_page';
+import { CARD_METHOD, getMethodDetails } from './method_details';
+
+function DeleteDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: () => void }) {
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} testID="delete-method-dialog">
+          <Text style={styles.dialogTitle}>Delete Method</Text>
+          <Text style={styles.dialogText}>Are you sure you want to delete this method?</Text>
+          <View style={styles.dialogActions}>
+            <Pressable accessibilityRole="button" onPress={onCancel} testID="delete-method-cancel">
+              <Text style={styles.dialogAction}>Cancel</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={onDelete} testID="delete-method-confirm">
+              <Text style={styles.dialogAction}>Delete</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Fetches the methods and hands them on; a failed load is only logged. */
+async function loadMethods(show: (methods: WithdrawalMethodModel[]) => void): Promise<void> {
+  try {
+    const client = await NetworkUtils.getClien();
+    show((await client.getWithdrawMethods()).data);
+  } catch (error) {
+    platform().log.debug(`${error}`);
+  }
+}
+
+/** The withdrawal methods stored for the account; delete any, edit a card method, add one. */
+export function WithdrawalMethodsView({ navigation }: ScreenProps<'/withdrawal-methods'>) {
+  const panelHeight = useTablePanelHeight();
+  const [methods, setMethods] = useState<WithdrawalMethodModel[]>([]);
+  const [confirming, setConfirming] = useState<number | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Not the screen-action hook: deletes and reloads may overlap, and none may be dropped.
+  const fetchWithdrawalMethods = useCallback(
+    () =>
+      loadMethods((list) => {
+        if (shown.current) setMethods(list);
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    void fetchWithdrawalMethods();
+  }, [fetchWithdrawalMethods]);
+
+  const deleteMethod = async (id: number) => {
+    try {
+      const client = await NetworkUtils.getClien();
+      await client.deleteWithdrawMethod(id);
+    } catch (error) {
+      platform().log.debug(`${error}`);
+      if (shown.current) showMessage('Failed to delete method');
+      return;
+    }
+    void fetchWithdrawalMethods();
+    if (shown.current) showMessage('Method deleted successfully');
+  };
+
+  const onDelete = () => {
+    const id = confirming;
+    setConfirming(null);
+    if (id !== null) void deleteMethod(id);
+  };
+
+  const columns: TableColumn<WithdrawalMethodModel>[] = [
+    { title: 'Method Name', width: 140, cell: (m) => m.name ?? '' },
+    { title: 'Name', width: 200, grow: true, cell: getMethodDetails },
+    {
+      title: 'Action',
+      width: 100,
+      cell: (m, index) => {
+        const id = m.id;
+        if (id === null || id === undefined) return null;
+        return (
+          <View style={styles.actions}>
+            {m.name === CARD_METHOD ? (
+              <Pressable
+                testID={`method-edit-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel="Edit method"
+                onPress={() => pushNamed(navigation, '/edit-withdrawal-method', id)}
+                style={styles.icon}
+              >
+                <EditIcon color={look.accent} />
+              </Pressable>
+            ) : null}
+            <Pressable
+              testID={`method-delete-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel="Delete method"
+              onPress={() => setConfirming(id)}
+              style={styles.icon}
+            >
+              <DeleteIcon color={look.accent} />
+            </Pressable>
+          </View>
+        );
+      },
+    },
+  ];
+
+  return (
+    <SignedInPage>
+      <View style={styles.body}>
+        <View style={styles.gap50} />
+        <ButtonOne
+          text="Add Method"
+          onPressed={() => pushNamed(navigation, '/add-withdrawal-method')}
+          testID="add-method"
+        />
+        <View style={styles.gap20} />
+        <TablePanel height={panelHeight} loading={false}>
+          <DataTable
+            columns={columns}
+            rows={methods}
+            height={tableHeightIn(panelHeight)}
+            rowHeight={48}
+            testID="methods"
+          />
+        </TablePanel>
+      </View>
+      {confirming !== null ? (
+        <DeleteDialog onCancel={() => setConfirming(null)} onDelete={onDelete} />
+      ) : null}
+    </SignedInPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, margin: 25 },
+  gap50: { height: 50 },
+  gap20: { height: 20 },
+  actions: { flexDirection: 'row' },
+  icon: { padding: 6 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: { backgroundColor: look.panel, borderRadius: look.panelRadius, padding: 24, gap: 16 },
+  dialogTitle: { color: look.text, fontSize: 22 },
+  dialogText: { color: look.text, fontSize: 16 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24 },
+  dialogAction: { color: look.text, fontSize: 16, fontWeight: 'bold' },
+});
