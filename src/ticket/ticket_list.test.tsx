@@ -51,6 +51,8 @@ describe('TicketTab', () => {
     fireEvent.press(screen.getByTestId('ticket-view-0'));
     expect(view.routeStack()).toEqual(['/dashboard', '/ticket-details']);
     expect(view.currentArg()).toBe(42);
+    // The conversation's own load ends before the test does.
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
   });
 
   it('opens the new-ticket form from "+ Add Ticket"', async () => {
