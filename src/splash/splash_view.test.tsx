@@ -2,8 +2,11 @@ import { act } from '@testing-library/react-native';
 
 import type { FakePlatform } from '../platform/fake';
 import { platform } from '../platform/registry';
+import type { RouteName } from '../route_args';
+import { screenFor } from '../routes';
 import { renderScreen } from '../test_support/render_screen';
 import { fetchInitInfo } from '../utils/app_init';
+import { SplashView } from './splash_view';
 
 jest.mock('../utils/app_init', () => ({ fetchInitInfo: jest.fn(async () => undefined) }));
 
@@ -40,11 +43,8 @@ describe('SplashView', () => {
     expect(fetchInitInfo).toHaveBeenCalledTimes(1);
   });
 
-  it('a route name without a screen of its own shows the splash screen', async () => {
-    const screen = renderScreen(['/login']);
-    await act(async () => {
-      screen.navigation.navigate('/withdrawal');
-    });
-    expect(screen.getByTestId('splash')).toBeTruthy();
+  it('a route name without a screen of its own resolves to the splash screen', () => {
+    expect(screenFor('/nowhere' as RouteName)).toBe(SplashView);
+    expect(screenFor('/')).toBe(SplashView);
   });
 });
