@@ -44,7 +44,10 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}): Promi
     },
     totp: (secret) => generate({ secret, epoch: Math.floor(clock / 1000) }),
     async close() {
-      await app.close();
+      // Kept-alive client connections would otherwise hold the close open.
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
