@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+
+import {
+  byTestId,
+  journey,
+  query,
+  signIn,
+  userRow,
+  waitForText,
+  waitNotBusy,
+} from '../support.mjs';
+
+const EMAIL = 'verified@orvane.test';
+
+async function openFromDrawer(page, id) {
+  await byTestId(page, 'appbar-leading').click();
+  await byTestId(page, `drawer-${id}`).click();
+}
+
+async function choose(page, testID, label) {
+  await byTestId(page, testID).click();
+  const row = byTestId(page, `${testID}-item-0`);
+  assert.equal(await row.textContent(), label);
+  // The sheet's outside area is hit first on web, so the row gets its click directly.
+  await row.dispatchEvent('click');
+  await byTestId(page, `${testID}-sheet`).waitFor({ state: 'detached' });
+}
+
+const liveMethods = (userId) =>
+  query(
+    'SELECT id, name, details FROM withdraw_methods WHERE user_id = ? AND deleted = 0 ORDER BY id',
+    userId,
+  );
+
+journey(
+  'an investor adds a card method, sees it listed, and deletes it again',
+  async ({ page }) => {
+    const userId = userRow(EMAIL).id;
+    const before = liveMethods(userId);
+    const cardEmail = `journey-${Date.now()}@card.test`;
+
+    await signIn(page, EMAIL);
+    await byTestId(page, 'appbar-leading').waitFor();
+    await openFromDrawer(page, 'withdrawal-setting');
+    await byTestId(page, `methods-row-${before.length - 1}`).waitFor();
+
+    await byTestId(page, 'add-method').click();
+    await choose(page, 'method-choice', 'TARVO CARD');
+    await byTestId(page, 'method-details').fill(cardEmail);
+    await byTestId(page, 'method-save').click();
+    await waitForText(page, 'Withdrawal Method added');
+    await waitForText(page, cardEmail);
+
+    const added = liveMethods(userId).at(-1);
+    assert.deepEqual(
+      { name: added.name, details: added.details },
+      {
+        name: 'TARVO CARD',
+        details: cardEmail,
+      },
+    );
+
+    // The new method is the last row of the freshly opened list.
+    await byTestId(page, `method-delete-${before.length}`).click();
+    await waitForText(page, 'Are you sure you want to delete this method?');
+    await byTestId(page, 'delete-method-confirm').click();
+    await waitForText(page, 'Method deleted successfully');
+    await page.getByText(cardEmail, { exact: true }).waitFor({ state: 'detached' });
+    assert.deepEqual(liveMethods(userId), before, 'the stored methods are as they were');
+  },
+);
+
+journey('an investor withdraws the minimum to the card', async ({ page }) => {
+  const user = userRow(EMAIL);
+  const [card] = liveMethods(user.id).filter((m) => m.name === 'TARVO CARD');
+  assert.ok(card, 'the seeded investor has a card method');
+  assert.ok(user.balance_cents >= 1000, 'the seeded investor can withdraw the minimum');
+
+  await signIn(page, EMAIL);
+  await byTestId(page, 'appbar-leading').waitFor();
+  await openFromDrawer(page, 'withdrawal');
+  await waitForText(page, 'Withdraw Request');
+
+  // Below the minimum: refused in the app, nothing reaches the service.
+  await choose(page, 'withdrawal-method', 'TARVO CARD');
+  await byTestId(page, 'withdrawal-amount').fill('9.99');
+  await byTestId(page, 'withdrawal-submit').click();
+  await waitForText(page, 'Minimum withdrawal amount is $10.00');
+  assert.equal(userRow(EMAIL).balance_cents, user.balance_cents);
+
+  await byTestId(page, 'withdrawal-amount').fill('10.00');
+  await byTestId(page, 'withdrawal-submit').click();
+  await waitForText(page, 'Your withdrawal request has been submitted.');
+  await byTestId(page, 'value-balance').waitFor();
+  await waitNotBusy(page);
+
+  assert.equal(userRow(EMAIL).balance_cents, user.balance_cents - 1000, 'one withdrawal taken');
+  const [latest] = query(
+    'SELECT method_id, amount_cents, status FROM withdrawals WHERE user_id = ? ORDER BY id DESC LIMIT 1',
+    user.id,
+  );
+  assert.deepEqual({ ...latest }, { method_id: card.id, amount_cents: 1000, status: 'Pending' });
+});
