@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+
+import {
+  byTestId,
+  DEMO_PASSWORD,
+  journey,
+  routeOf,
+  SANDBOX_URL,
+  signIn,
+  totp,
+  userRow,
+  waitForText,
+  waitNotBusy,
+} from '../support.mjs';
+
+/** A fresh investor, so the seeded accounts keep their profile and 2FA state. */
+async function registerInvestor() {
+  const id = randomBytes(4).toString('hex');
+  const email = `account-${id}@orvane.test`;
+  const response = await fetch(`${SANDBOX_URL}/api/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      first_name: 'Ada',
+      last_name: 'Lovelace',
+      username: `acct${id}`,
+      email,
+      dial_code: '+49',
+      phone: '15112345678',
+      password: DEMO_PASSWORD,
+      password_confirmation: DEMO_PASSWORD,
+      country: 'DE',
+      place_of_birth: 'London',
+      recaptcha_token: 'sandbox',
+    }),
+  });
+  assert.equal(response.status, 200, `registration failed: ${await response.text()}`);
+  return email;
+}
+
+/** Opens a screen from the drawer, as the investor does. */
+async function openFromDrawer(page, entry, route) {
+  await waitNotBusy(page);
+  await byTestId(page, 'appbar-leading').click();
+  await byTestId(page, `drawer-${entry}`).click();
+  await page.waitForURL((url) => url.pathname === route);
+  await waitNotBusy(page);
+}
+
+journey(
+  'an investor edits the profile, turns on 2FA and reads the activity log',
+  async ({ page }) => {
+    const email = await registerInvestor();
+    await signIn(page, email);
+    await page.waitForURL((url) => url.pathname === '/kyc-form');
+
+    await openFromDrawer(page, 'account-settings', '/account-settings');
+    assert.equal(await byTestId(page, 'account-first-name').inputValue(), 'Ada');
+    await waitForText(page, 'Germany (DE)');
+    await byTestId(page, 'account-city').fill('Hamburg');
+    const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/profile-update');
+    await byTestId(page, 'account-update').click();
+    assert.deepEqual((await sent).postDataJSON(), {
+      first_name: 'Ada',
+      last_name: 'Lovelace',
+      username: userRow(email).username,
+      email,
+      dial_code: '+49',
+      phone: '15112345678',
+      country: 'DE',
+      place_of_birth: 'London',
+      telegram_link: '',
+      whatsapp_link: '',
+      city: 'Hamburg',
+      zip: '',
+      residential_address: '',
+    });
+    await waitForText(page, 'Profile updated');
+    // The splash screen runs the start-up load again and routes on.
+    await page.waitForURL((url) => url.pathname === '/kyc-form');
+    assert.equal(userRow(email).city, 'Hamburg');
+
+    await openFromDrawer(page, 'account-settings', '/account-settings');
+    await byTestId(page, 'account-2fa-switch').click();
+    await byTestId(page, 'enable-2fa-qr').locator('svg').waitFor();
+    await byTestId(page, 'enable-2fa-confirm').click();
+    await page.waitForURL((url) => url.pathname === '/confirm-enable-2fa');
+    // The code an authenticator would show after scanning the QR code.
+    const secret = userRow(email).two_factor_pending_secret;
+    assert.ok(secret, 'the enable call left a pending secret');
+    await byTestId(page, 'enable-2fa-otp').fill(await totp(secret));
+    await byTestId(page, 'enable-2fa-submit').click();
+    await page.waitForURL((url) => url.pathname === '/account-settings');
+    await waitNotBusy(page);
+    assert.equal(userRow(email).is_2fa_enable, 1);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="account-2fa-switch"] input')].some(
+        (input) => input.checked,
+      ),
+    );
+
+    await openFromDrawer(page, 'activity-log', '/activity-log');
+    await waitForText(page, 'Two-factor authentication turned on');
+    await waitForText(page, 'Profile updated');
+    assert.equal(routeOf(page), '/activity-log');
+  },
+);
