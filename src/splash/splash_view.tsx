@@ -33,6 +33,7 @@ export function SplashView({ navigation }: ScreenProps<RouteName>) {
       source={require('../../assets/images/background.png')}
       resizeMode="cover"
       style={styles.fill}
+      imageStyle={styles.picture}
       testID="splash"
     >
       <Image source={require('../../assets/images/logo.png')} />
@@ -42,4 +43,6 @@ export function SplashView({ navigation }: ScreenProps<RouteName>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Sized to the screen: on web the picture would otherwise take the asset's pixel size.
+  picture: { width: '100%', height: '100%' },
 });

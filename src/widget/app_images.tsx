@@ -35,7 +35,12 @@ export function AppBackground({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <ImageBackground source={appImages.background} resizeMode="cover" style={[styles.fill, style]}>
+    <ImageBackground
+      source={appImages.background}
+      resizeMode="cover"
+      style={[styles.fill, style]}
+      imageStyle={styles.picture}
+    >
       {children}
     </ImageBackground>
   );
@@ -43,4 +48,7 @@ export function AppBackground({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: look.background },
+  // Without a size of its own the web picture takes the asset's pixel size
+  // and widens the page beyond the screen.
+  picture: { width: '100%', height: '100%' },
 });
