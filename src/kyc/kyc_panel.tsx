@@ -30,7 +30,6 @@ const styles = StyleSheet.create({
   gap: { height: 50 },
   panel: {
     alignSelf: 'stretch',
-    alignItems: 'flex-start',
     backgroundColor: look.panel,
     borderRadius: look.panelRadius,
     padding: 10,
