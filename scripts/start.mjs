@@ -65,7 +65,8 @@ run('sandbox', bin('tsx'), ['sandbox/src/main.ts'], {
 });
 run('expo', bin('expo'), ['start', '--web'], {
   EXPO_OFFLINE: '1',
-  EXPO_UNSTABLE_HEADLESS: '1',
+  // In a terminal Expo shows its QR code and keys; elsewhere it runs headless.
+  ...(process.stdout.isTTY ? {} : { EXPO_UNSTABLE_HEADLESS: '1' }),
   BROWSER: 'none',
   EXPO_PUBLIC_API_BASE_URL: apiUrl,
   EXPO_PUBLIC_SITE_URL: siteUrl,
@@ -80,6 +81,7 @@ console.warn(
     sandboxHost === '127.0.0.1' && lan
       ? `  phones: start with SANDBOX_HOST=${lan} (or 0.0.0.0) so they can reach the sandbox`
       : '',
+    lan ? `  Expo Go on a phone: exp://${lan}:8081` : '',
     '  demo investors, password "orvane-demo" unless SANDBOX_DEMO_PASSWORD is set:',
     '    verified@orvane.test, twofactor@orvane.test, new@orvane.test, pending@orvane.test, rejected@orvane.test',
     '  Ctrl-C stops both.',
