@@ -7,13 +7,13 @@ import { currentMessage } from '../widget/message';
 
 const GOOD = '123456';
 
-function open() {
+async function open() {
   const api = serveApi({
     [`/verify-2fa-otp/${GOOD}`]: jsonReply({ message: 'on' }),
     '/verify-2fa-otp/000000': jsonReply({ message: 'Invalid one-time password.' }, 422),
     '/profile': jsonReply({ data: { username: 'ada', is_2fa_enable: true } }),
   });
-  const view = renderScreen(['/confirm-enable-2fa'], { below: [['/account-settings']] });
+  const view = await renderScreen(['/confirm-enable-2fa'], { below: [['/account-settings']] });
   return { api, view };
 }
 
@@ -26,14 +26,14 @@ const verifyCalls = (calls: FakeCall[]) => calls.filter((c) => c.url.includes('/
 
 describe('Enable2fa', () => {
   it('asks for the code and sends nothing when it is empty', async () => {
-    const { api } = open();
+    const { api } = await open();
     fireEvent.press(screen.getByTestId('enable-2fa-submit'));
     expect(await screen.findByText('Please enter your OTP')).toBeTruthy();
     expect(verifyCalls(api.fetch.calls)).toHaveLength(0);
   });
 
   it('on a wrong code says "Invalid OTP", keeps it and lets the investor try again', async () => {
-    const { api, view } = open();
+    const { api, view } = await open();
     submit('000000');
     await waitFor(() => expect(currentMessage()).toBe('Invalid OTP'));
     expect(screen.getByTestId('enable-2fa-otp').props.value).toBe('000000');
@@ -45,7 +45,7 @@ describe('Enable2fa', () => {
   });
 
   it('on the right code opens a fresh profile screen that shows 2FA on', async () => {
-    const { view } = open();
+    const { view } = await open();
     submit(GOOD);
     await waitFor(() =>
       expect(view.routeStack()).toEqual([

@@ -9,7 +9,7 @@ const user = { id: 7, first_name: 'Ada', is_kyc_verified: 'Verified' };
 
 type Answer = FakeReply | (() => Promise<FakeReply>);
 
-function open(verify: Answer, profile: Answer = jsonReply({ data: user })) {
+async function open(verify: Answer, profile: Answer = jsonReply({ data: user })) {
   const api = serveApi({
     '/verify2fa': verify,
     '/notification': jsonReply({ notifications: [], total_unread_notification: 3 }),
@@ -17,7 +17,7 @@ function open(verify: Answer, profile: Answer = jsonReply({ data: user })) {
     '/profile': profile,
     '/dashboard': jsonReply({ data: { balance: '9.00' } }),
   });
-  const view = renderScreen(['/login-2fa', 'tok-2fa'], { below: [['/login']] });
+  const view = await renderScreen(['/login-2fa', 'tok-2fa'], { below: [['/login']] });
   return { api, view };
 }
 
@@ -28,7 +28,7 @@ function submit(code: string) {
 
 describe('Login2faView', () => {
   it('asks for the code and sends nothing when it is empty', async () => {
-    const { api } = open(jsonReply({}));
+    const { api } = await open(jsonReply({}));
     fireEvent.press(screen.getByTestId('login-2fa-submit'));
     expect(await screen.findByText('Please enter your OTP')).toBeTruthy();
     expect(api.fetch.calls).toHaveLength(0);
@@ -36,7 +36,7 @@ describe('Login2faView', () => {
 
   it('signs in, opens the dashboard in its place and the start-up load fills the app state without routing again', async () => {
     const held = heldReply(jsonReply({ data: { ...user, is_kyc_verified: 'Not verified' } }));
-    const { api, view } = open(jsonReply({ token: 'tok', user }), held.answer);
+    const { api, view } = await open(jsonReply({ token: 'tok', user }), held.answer);
     submit('123456');
     await waitFor(() => expect(view.routeStack()).toEqual(['/login', '/dashboard']));
     expect(currentMessage()).toBe('Login successful');
@@ -59,7 +59,7 @@ describe('Login2faView', () => {
     ['a reply without "user"', jsonReply({ token: 'tok' })],
     ['a reply without "token"', jsonReply({ user })],
   ])('fails with %s: "Invalid OTP", nothing stored, the code kept', async (_case, reply) => {
-    const { api, view } = open(reply);
+    const { api, view } = await open(reply);
     submit('000000');
     await waitFor(() => expect(currentMessage()).toBe('Invalid OTP'));
     expect(view.site.token).toBeNull();

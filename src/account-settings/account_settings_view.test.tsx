@@ -42,7 +42,7 @@ async function open(record: object | null = profile, answers: Answers = {}) {
     '/profile': jsonReply(record === null ? { message: 'Profile' } : { data: record }),
     ...answers,
   });
-  const view = renderScreen(['/account-settings'], { below: [['/dashboard']] });
+  const view = await renderScreen(['/account-settings'], { below: [['/dashboard']] });
   await notBusy();
   return { api, view };
 }

@@ -7,14 +7,14 @@ import { currentMessage } from '../widget/message';
 
 const ids = ['change-password-current', 'change-password-new', 'change-password-confirm'];
 
-function open(reply: FakeAnswer) {
+async function open(reply: FakeAnswer) {
   const api = serveApi({
     '/reset-password': reply,
     '/dashboard': jsonReply({ data: {} }),
     '/notice': jsonReply({ notices: { data: [] } }),
     '/products': jsonReply({ products: [] }),
   });
-  const view = renderScreen(['/change-password'], { below: [['/dashboard']] });
+  const view = await renderScreen(['/change-password'], { below: [['/dashboard']] });
   return { api, view };
 }
 
@@ -29,20 +29,23 @@ describe('ChangePasswordView', () => {
     ['current', ['', 'new-pw-1', 'new-pw-1']],
     ['new', ['old-pw', '', 'new-pw-1']],
     ['confirmation', ['old-pw', 'new-pw-1', '']],
-  ])('with the %s password empty asks to fill all fields and sends nothing', (_case, texts) => {
-    const { api } = open(jsonReply({}));
-    fill(texts);
-    submit();
-    expect(currentMessage()).toBe('Please fill all fields');
-    expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    expect(api.fetch.calls).toHaveLength(0);
-  });
+  ])(
+    'with the %s password empty asks to fill all fields and sends nothing',
+    async (_case, texts) => {
+      const { api } = await open(jsonReply({}));
+      fill(texts);
+      submit();
+      expect(currentMessage()).toBe('Please fill all fields');
+      expect(screen.queryByTestId('busy-overlay')).toBeNull();
+      expect(api.fetch.calls).toHaveLength(0);
+    },
+  );
 
   it.each([
     ['the reply\'s "message"', { message: 'All done.' }, 'All done.'],
     ['its own text without one', {}, 'Password changed successful'],
   ])('sends the texts as typed, shows %s and opens the dashboard', async (_case, body, text) => {
-    const { api, view } = open(jsonReply(body));
+    const { api, view } = await open(jsonReply(body));
     // A differing repeat is the service's to refuse, not the screen's.
     fill([' old pw ', 'new-pw-1', 'new-pw-2']);
     submit();
@@ -57,7 +60,7 @@ describe('ChangePasswordView', () => {
   });
 
   it("shows its own failure text, not the service's, and keeps the fields", async () => {
-    const { view } = open(jsonReply({ message: 'The current password is incorrect.' }, 422));
+    const { view } = await open(jsonReply({ message: 'The current password is incorrect.' }, 422));
     fill(['wrong', 'new-pw-1', 'new-pw-1']);
     submit();
     await waitFor(() => expect(currentMessage()).toBe('Password change failed'));
@@ -72,7 +75,7 @@ describe('ChangePasswordView', () => {
 
   it('sends one change for a double press', async () => {
     const held = heldReply(jsonReply({}));
-    const { api, view } = open(held.answer);
+    const { api, view } = await open(held.answer);
     fill(['old-pw', 'new-pw-1', 'new-pw-1']);
     submit();
     submit();

@@ -23,9 +23,9 @@ type Answer = FakeReply | ((call: FakeCall) => FakeReply | Promise<FakeReply>);
 
 const pageOf = (call: FakeCall) => Number(new URL(call.url).searchParams.get('page'));
 
-function open(answer: Answer) {
+async function open(answer: Answer) {
   const api = serveApi({ '/activity-log': answer });
-  renderScreen(['/activity-log']);
+  await renderScreen(['/activity-log']);
   return api;
 }
 
@@ -40,7 +40,7 @@ const notBusy = () => waitFor(() => expect(screen.queryByTestId('busy-overlay'))
 
 describe('ActivityLogView', () => {
   it('shows the entries in the service order, an absent value or entry as empty cells', async () => {
-    open(
+    await open(
       jsonReply({
         logs: { data: [entry(1), { ...entry(2), ip: null, action_by: undefined }, null] },
       }),
@@ -58,7 +58,7 @@ describe('ActivityLogView', () => {
   });
 
   it('loads the chosen page within 1 to last_page and ignores pages past it', async () => {
-    const api = open((call) => page(pageOf(call), 3));
+    const api = await open((call) => page(pageOf(call), 3));
     await notBusy();
     fireEvent.press(screen.getByTestId('activity-log-pages-3'));
     await waitFor(() => expect(rowTexts(0)[1]).toBe('Signed in 3'));
@@ -76,7 +76,7 @@ describe('ActivityLogView', () => {
     ['last_page absent', undefined],
     ['last_page 2', 2],
   ])('with %s asks for no page past it and starts the row again', async (_case, lastPage) => {
-    const api = open((call) => page(pageOf(call), lastPage));
+    const api = await open((call) => page(pageOf(call), lastPage));
     await notBusy();
     fireEvent.press(screen.getByTestId('activity-log-pages-5'));
     expect(screen.getByTestId('activity-log-pages-1').props.accessibilityState).toEqual({
@@ -89,7 +89,7 @@ describe('ActivityLogView', () => {
 
   it('keeps what it showed when a page fails or comes without "logs"', async () => {
     let reply: FakeReply = page(1, 3);
-    const api = open(() => reply);
+    const api = await open(() => reply);
     await notBusy();
     for (const [tap, next] of [
       [2, jsonReply({ message: 'no logs' })],
@@ -105,7 +105,7 @@ describe('ActivityLogView', () => {
   });
 
   it('after a failed first load shows only the headings, one page and no message', async () => {
-    open(jsonReply({ message: 'down' }, 500));
+    await open(jsonReply({ message: 'down' }, 500));
     await notBusy();
     expect(screen.getByText('Created At')).toBeTruthy();
     expect(screen.queryByTestId('activity-log-row-0', { includeHiddenElements: true })).toBeNull();

@@ -25,7 +25,7 @@ const settle = () => act(async () => undefined);
 describe('DashboardView tabs', () => {
   it('opens on "Dashboard" and creates a tab only while it is shown, so each visit loads again', async () => {
     const api = serveTabs();
-    renderScreen(['/dashboard']);
+    await renderScreen(['/dashboard']);
     await settle();
     expect(selected('tab-dashboard')).toBe(true);
     expect(screen.getByTestId('dashboard-tab')).toBeTruthy();
@@ -48,7 +48,7 @@ describe('DashboardView tabs', () => {
 
   it('follows a sideways swipe to the next page, but not a page passed on the way', async () => {
     const api = serveTabs();
-    renderScreen(['/dashboard']);
+    await renderScreen(['/dashboard']);
     await settle();
     fireEvent(screen.getByTestId('dashboard-body'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
@@ -84,7 +84,7 @@ describe('DashboardView push messages', () => {
   ])('opens on "Funds" when a %s message started the app', async (_type, data) => {
     serveTabs();
     push().initialMessage = { data };
-    renderScreen(['/dashboard']);
+    await renderScreen(['/dashboard']);
     await settle();
     expect(selected('tab-funds')).toBe(true);
     expect(await screen.findByTestId('funds-profits')).toBeTruthy();
@@ -110,7 +110,7 @@ describe('DashboardView push messages', () => {
     ['unknown type', { notification_type: 'news' }, ['/dashboard'], undefined],
   ])('handles a tapped %s message', async (name, data, stack, arg) => {
     serveTabs();
-    const view = renderScreen(['/dashboard']);
+    const view = await renderScreen(['/dashboard']);
     await settle();
     await act(async () => push().open({ data }));
     expect(view.routeStack()).toEqual(stack);
@@ -121,7 +121,7 @@ describe('DashboardView push messages', () => {
 
   it('goes back from the ticket opened by a message to the dashboard', async () => {
     serveTabs();
-    const view = renderScreen(['/dashboard']);
+    const view = await renderScreen(['/dashboard']);
     await settle();
     await act(async () => push().open({ data: { notification_type: 'ticket', ticket_id: '17' } }));
     await act(async () => view.navigation.goBack());
@@ -132,7 +132,7 @@ describe('DashboardView push messages', () => {
   it('makes no subscription when the initial message cannot be read, and works on', async () => {
     const api = serveTabs();
     jest.spyOn(push(), 'getInitialMessage').mockRejectedValue(new Error('no push service'));
-    renderScreen(['/dashboard']);
+    await renderScreen(['/dashboard']);
     await settle();
     expect(push().subscriberCount).toBe(0);
     expect((platform() as FakePlatform).log.lines).toContain('Error: no push service');
@@ -142,7 +142,7 @@ describe('DashboardView push messages', () => {
 
   it('stops handling messages once the screen is gone', async () => {
     serveTabs();
-    const view = renderScreen(['/dashboard']);
+    const view = await renderScreen(['/dashboard']);
     await settle();
     expect(push().subscriberCount).toBe(1);
     view.unmount();

@@ -22,7 +22,7 @@ afterEach(() => service?.restore());
 
 const fake = () => platform() as FakePlatform;
 
-function openForm(options: KycServiceOptions = {}) {
+async function openForm(options: KycServiceOptions = {}) {
   service = installKycService(options);
   return renderScreen(['/kyc-form']);
 }
@@ -112,8 +112,8 @@ const captions = [
 ];
 
 describe('KycFormView', () => {
-  it('shows its items in order, with "National ID" chosen', () => {
-    openForm();
+  it('shows its items in order, with "National ID" chosen', async () => {
+    await openForm();
     const panel = screen.getByTestId('kyc-form');
     const texts = within(panel)
       .UNSAFE_getAllByType(Text)
@@ -124,7 +124,7 @@ describe('KycFormView', () => {
   });
 
   it('sends the untouched form as "nid" and empty texts, then opens the status screen', async () => {
-    const view = openForm();
+    const view = await openForm();
     const sent = await submit();
     expect(sent).toEqual(untouched);
     expect(Object.keys(sent)).toEqual(Object.keys(untouched));
@@ -133,7 +133,7 @@ describe('KycFormView', () => {
   });
 
   it('sends every field under its own key, texts untrimmed and without the two unsent fields', async () => {
-    openForm();
+    await openForm();
     const type = (testID: string, text: string) =>
       fireEvent.changeText(screen.getByTestId(testID), text);
     type('kyc-id-number', ' A-123 ');
@@ -188,7 +188,7 @@ describe('KycFormView', () => {
   });
 
   it('sends picked dates as year-month-day', async () => {
-    openForm();
+    await openForm();
     pickDate('kyc-issue-date', new Date(2024, 2, 7));
     pickDate('kyc-expiry-date', new Date(2034, 11, 31, 23, 59));
     expect(screen.getByTestId('kyc-issue-date-text')).toHaveTextContent('2024-03-07');
@@ -198,7 +198,7 @@ describe('KycFormView', () => {
   });
 
   it('hides the back document for a passport but still sends a back uploaded before', async () => {
-    openForm();
+    await openForm();
     await pickDocument('kyc-id-back', '/docs/back.png');
     choose('kyc-id-type', 1);
     expect(screen.queryByTestId('kyc-id-back')).toBeNull();
@@ -222,7 +222,7 @@ describe('KycFormView', () => {
     ],
     ['a reply without a name leaves the name empty', jsonReply({ message: 'stored' }), ''],
   ])('%s', async (_name, secondReply, expected) => {
-    openForm({
+    await openForm({
       upload: (_type, n) =>
         n === 1 ? jsonReply({ file_name: 'id_document_front-1.png' }) : secondReply,
     });
@@ -236,7 +236,7 @@ describe('KycFormView', () => {
   });
 
   it('keeps the form and says so when the submission fails', async () => {
-    const view = openForm({ submit: jsonReply({ message: 'Server says no' }, 422) });
+    const view = await openForm({ submit: jsonReply({ message: 'Server says no' }, 422) });
     fireEvent.changeText(screen.getByTestId('kyc-id-number'), 'A-123');
     await submit();
     expect(currentMessage()).toBe('Failed to submit KYC');
@@ -248,7 +248,7 @@ describe('KycFormView', () => {
     const site = new SiteProvider(new StorageService());
     await act(() => site.loggedIn('token', { id: 1, image: 'https://example.test/me.png' }));
     service = installKycService();
-    renderScreen(['/kyc-form'], { site });
+    await renderScreen(['/kyc-form'], { site });
     expect(screen.getByTestId('appbar-generic-avatar')).toBeTruthy();
     expect(screen.queryByTestId('appbar-avatar-picture')).toBeNull();
     fireEvent.press(screen.getByTestId('appbar-leading'));

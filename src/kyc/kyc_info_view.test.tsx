@@ -11,7 +11,7 @@ afterEach(() => service?.restore());
 
 async function openInfo(options: KycServiceOptions) {
   service = installKycService(options);
-  const view = renderScreen(['/kyc-info'], { below: [['/dashboard']] });
+  const view = await renderScreen(['/kyc-info'], { below: [['/dashboard']] });
   await waitFor(() => expect(service?.callsTo('/kyc')).toHaveLength(1));
   await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
   return view;

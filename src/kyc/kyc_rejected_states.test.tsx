@@ -17,7 +17,7 @@ async function open(route: RouteName & ('/kyc-info' | '/kyc-resubmit-form'), sta
       is_contract_verified: state,
     },
   });
-  const view = renderScreen([route]);
+  const view = await renderScreen([route]);
   await waitFor(() => expect(service?.callsTo('/kyc')).toHaveLength(1));
   await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
   return view;

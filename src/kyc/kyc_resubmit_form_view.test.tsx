@@ -13,7 +13,7 @@ afterEach(() => service?.restore());
 
 async function openResubmit(options: KycServiceOptions) {
   service = installKycService(options);
-  const view = renderScreen(['/kyc-resubmit-form'], { below: [['/kyc-info']] });
+  const view = await renderScreen(['/kyc-resubmit-form'], { below: [['/kyc-info']] });
   await waitFor(() => expect(service?.callsTo('/kyc').length).toBeGreaterThanOrEqual(1));
   await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
   return view;

@@ -31,7 +31,7 @@ const press = () => fireEvent.press(screen.getByTestId('login-submit'));
 describe('LoginView', () => {
   it('shows both messages for empty fields and sends nothing', async () => {
     const api = serve(jsonReply({}));
-    renderScreen(['/login']);
+    await renderScreen(['/login']);
     press();
     expect(await screen.findByText('Please enter your email or username')).toBeTruthy();
     expect(screen.getByText('Please enter your password')).toBeTruthy();
@@ -44,7 +44,7 @@ describe('LoginView', () => {
   ])('sends the texts exactly as typed with %s', async (_case, token, sent) => {
     (platform() as FakePlatform).push.token = token;
     const api = serve(jsonReply({ message: 'nope' }, 401));
-    renderScreen(['/login']);
+    await renderScreen(['/login']);
     fill(' ada@example.com', '   ');
     press();
     await waitFor(() => expect(api.callsTo('/login')).toHaveLength(1));
@@ -57,7 +57,7 @@ describe('LoginView', () => {
 
   it('signs in, then the start-up load replaces the login screen', async () => {
     const api = serve(jsonReply({ token: 'tok-1', user, auth_2fa: false }));
-    const view = renderScreen(['/login']);
+    const view = await renderScreen(['/login']);
     fill('ada', 'secret');
     press();
     await waitFor(() => expect(view.routeStack()).toEqual(['/dashboard']));
@@ -72,7 +72,7 @@ describe('LoginView', () => {
 
   it('treats an absent "auth_2fa" with a token as a complete sign-in', async () => {
     serve(jsonReply({ token: 'tok-2', user }));
-    const view = renderScreen(['/login']);
+    const view = await renderScreen(['/login']);
     fill('ada', 'secret');
     press();
     await waitFor(() => expect(view.currentRoute()).toBe('/dashboard'));
@@ -80,7 +80,7 @@ describe('LoginView', () => {
 
   it('opens the two-factor screen above itself with "token_2fa" and stores nothing', async () => {
     serve(jsonReply({ auth_2fa: true, token_2fa: 'half-done' }));
-    const view = renderScreen(['/login']);
+    const view = await renderScreen(['/login']);
     fill('ada', 'secret');
     press();
     await waitFor(() => expect(view.routeStack()).toEqual(['/login', '/login-2fa']));
@@ -100,7 +100,7 @@ describe('LoginView', () => {
     ['an unreadable body', { body: 'not json', contentType: 'text/html' }],
   ])('fails with %s: the fixed message, nothing stored, texts kept', async (_case, reply) => {
     serve(reply);
-    const view = renderScreen(['/login']);
+    const view = await renderScreen(['/login']);
     fill('ada', 'secret');
     press();
     await waitFor(() => expect(currentMessage()).toBe('Wrong password or Email'));
@@ -116,7 +116,7 @@ describe('LoginView', () => {
   it('sends one request for a double press while the first is running', async () => {
     const held = heldReply(jsonReply({ message: 'no' }, 401));
     const api = serve(held.answer);
-    renderScreen(['/login']);
+    await renderScreen(['/login']);
     fill('ada', 'secret');
     const button = screen.getByTestId('login-submit');
     fireEvent.press(button);
@@ -133,7 +133,7 @@ describe('LoginView', () => {
     ['login-register', '/register'],
   ])('%s opens %s above the login screen', async (id, route) => {
     serve(jsonReply({}));
-    const view = renderScreen(['/login']);
+    const view = await renderScreen(['/login']);
     fireEvent.press(screen.getByTestId(id));
     await waitFor(() => expect(view.routeStack()).toEqual(['/login', route]));
   });

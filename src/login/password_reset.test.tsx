@@ -8,7 +8,7 @@ import { currentMessage } from '../widget/message';
 describe('ForgotPasswordView', () => {
   it('asks for the address and sends nothing when it is empty', async () => {
     const api = serveApi({});
-    renderScreen(['/forgot-password'], { below: [['/login']] });
+    await renderScreen(['/forgot-password'], { below: [['/login']] });
     fireEvent.press(screen.getByTestId('forgot-submit'));
     expect(await screen.findByText('Please enter your email')).toBeTruthy();
     expect(api.fetch.calls).toHaveLength(0);
@@ -18,7 +18,7 @@ describe('ForgotPasswordView', () => {
     const api = serveApi({
       '/forget-password/a%2Bb%40example.com': jsonReply({ message: 'sent' }),
     });
-    const view = renderScreen(['/forgot-password'], { below: [['/login']] });
+    const view = await renderScreen(['/forgot-password'], { below: [['/login']] });
     fireEvent.changeText(screen.getByTestId('forgot-email'), 'a+b@example.com');
     fireEvent.press(screen.getByTestId('forgot-submit'));
     await waitFor(() => expect(view.routeStack()).toEqual(['/login', '/submit-new-password']));
@@ -29,7 +29,7 @@ describe('ForgotPasswordView', () => {
 
   it('shows the fixed message when the service refuses, keeping the text', async () => {
     serveApi({});
-    const view = renderScreen(['/forgot-password'], { below: [['/login']] });
+    const view = await renderScreen(['/forgot-password'], { below: [['/login']] });
     fireEvent.changeText(screen.getByTestId('forgot-email'), 'who@example.com');
     fireEvent.press(screen.getByTestId('forgot-submit'));
     await waitFor(() => expect(currentMessage()).toBe('We could not reset your password'));
@@ -39,9 +39,9 @@ describe('ForgotPasswordView', () => {
 });
 
 describe('SubmitNewPasswordView', () => {
-  const open = (reply = jsonReply({ message: 'done' })) => {
+  const open = async (reply = jsonReply({ message: 'done' })) => {
     const api = serveApi({ '/renew-password': reply });
-    const view = renderScreen(['/submit-new-password', 'ada@example.com'], {
+    const view = await renderScreen(['/submit-new-password', 'ada@example.com'], {
       below: [['/login']],
     });
     return { api, view };
@@ -54,7 +54,7 @@ describe('SubmitNewPasswordView', () => {
   };
 
   it('refuses each empty field and sends nothing', async () => {
-    const { api } = open();
+    const { api } = await open();
     fill('', '', '');
     expect(await screen.findByText('Please enter your OTP')).toBeTruthy();
     expect(screen.getByText('Please enter your new password')).toBeTruthy();
@@ -63,7 +63,7 @@ describe('SubmitNewPasswordView', () => {
   });
 
   it('sends differing passwords as typed and shows "Invalid OTP" on refusal', async () => {
-    const { api, view } = open(jsonReply({ message: 'mismatch' }, 422));
+    const { api, view } = await open(jsonReply({ message: 'mismatch' }, 422));
     fill('4242', 'new-pass', 'new-pasS');
     await waitFor(() => expect(currentMessage()).toBe('Invalid OTP'));
     expect(api.lastBody('/renew-password')).toEqual({
@@ -77,7 +77,7 @@ describe('SubmitNewPasswordView', () => {
   });
 
   it('on success replaces itself by a login screen; back shows the earlier one', async () => {
-    const { view } = open();
+    const { view } = await open();
     fill('4242', 'new-pass', 'new-pass');
     await waitFor(() => expect(view.routeStack()).toEqual(['/login', '/login']));
     expect(currentMessage()).toBe('Password reset successful');

@@ -28,7 +28,7 @@ function siteWith(unread: number, notifications: NotificationModel[] = []) {
 describe('NotificationView', () => {
   it('lists the stored notifications in order; absent values give empty texts', async () => {
     serveApi({ [MARK_READ]: jsonReply({ message: 'ok' }) });
-    renderScreen(['/notifications'], {
+    await renderScreen(['/notifications'], {
       site: siteWith(0, [
         { id: 'a', data: { title: 'Profit', message: 'Share profit paid' }, date: '2026-12-01' },
         { id: 'b', data: null, date: null },
@@ -45,7 +45,7 @@ describe('NotificationView', () => {
 
   it('shows the heading and an empty list when there are no notifications', async () => {
     serveApi({ [MARK_READ]: jsonReply({ message: 'ok' }) });
-    renderScreen(['/notifications'], { site: siteWith(0) });
+    await renderScreen(['/notifications'], { site: siteWith(0) });
     expect(await screen.findByText('Notifications')).toBeTruthy();
     expect(screen.queryByTestId('notification-card-0')).toBeNull();
   });
@@ -53,7 +53,7 @@ describe('NotificationView', () => {
   it('clears the dot on every bell of the stack together once marked read', async () => {
     const held = heldReply(jsonReply({ message: 'ok' }));
     const api = serveApi({ [MARK_READ]: held.answer });
-    const view = renderScreen(['/notifications'], {
+    const view = await renderScreen(['/notifications'], {
       site: siteWith(4),
       below: [['/notifications']],
     });
@@ -67,7 +67,7 @@ describe('NotificationView', () => {
 
   it('keeps the dot and shows nothing when marking as read fails', async () => {
     const api = serveApi({ [MARK_READ]: jsonReply({ message: 'down' }, 500) });
-    const view = renderScreen(['/notifications'], { site: siteWith(1) });
+    const view = await renderScreen(['/notifications'], { site: siteWith(1) });
     await waitFor(() => expect(api.callsTo(MARK_READ)).toHaveLength(1));
     await act(async () => undefined);
     expect(screen.getByTestId('bell-dot')).toBeTruthy();
@@ -77,7 +77,7 @@ describe('NotificationView', () => {
 
   it('opens a further notification screen from its own bell, which marks read again', async () => {
     const api = serveApi({ [MARK_READ]: jsonReply({ message: 'ok' }) });
-    const view = renderScreen(['/notifications'], { site: siteWith(0) });
+    const view = await renderScreen(['/notifications'], { site: siteWith(0) });
     await waitFor(() => expect(api.callsTo(MARK_READ)).toHaveLength(1));
     fireEvent.press(screen.getByTestId('appbar-bell'));
     expect(view.routeStack()).toEqual(['/notifications', '/notifications']);
@@ -92,7 +92,7 @@ describe('AppbarNotification', () => {
     [25, true],
   ])('with %i unread shows a dot: %p, never a number', async (unread, dot) => {
     serveApi({ [MARK_READ]: jsonReply({}, 500) });
-    renderScreen(['/notifications'], { site: siteWith(unread) });
+    await renderScreen(['/notifications'], { site: siteWith(unread) });
     const bell = await screen.findByTestId('appbar-bell');
     expect(screen.queryByTestId('bell-dot') !== null).toBe(dot);
     expect(bell).not.toHaveTextContent(/\d/);

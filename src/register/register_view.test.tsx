@@ -9,9 +9,11 @@ import { currentMessage } from '../widget/message';
 
 const recaptcha = () => (platform() as FakePlatform).recaptcha;
 
-function open(reply: FakeReply | (() => Promise<FakeReply>) = jsonReply({ message: 'created' })) {
+async function open(
+  reply: FakeReply | (() => Promise<FakeReply>) = jsonReply({ message: 'created' }),
+) {
   const api = serveApi({ '/register': reply });
-  const view = renderScreen(['/register'], { below: [['/login']] });
+  const view = await renderScreen(['/register'], { below: [['/login']] });
   return { api, view };
 }
 
@@ -37,7 +39,7 @@ const press = () => fireEvent.press(screen.getByTestId('register-submit'));
 
 describe('RegisterView', () => {
   it('shows every empty-field message and sends nothing', async () => {
-    const { api } = open();
+    const { api } = await open();
     press();
     for (const message of [
       'Please enter your email',
@@ -61,7 +63,7 @@ describe('RegisterView', () => {
     ],
     ['no country chosen', { country: false }, 'Please enter your country'],
   ])('refuses %s', async (_case, options, message) => {
-    const { api } = open();
+    const { api } = await open();
     fillAll(options);
     press();
     expect(await screen.findByText(message)).toBeTruthy();
@@ -70,7 +72,7 @@ describe('RegisterView', () => {
 
   it('sends the form as typed with an empty place of birth, then opens login above itself', async () => {
     recaptcha().tokens = ['captcha-1'];
-    const { api, view } = open();
+    const { api, view } = await open();
     fillAll();
     press();
     await waitFor(() => expect(view.routeStack()).toEqual(['/login', '/register', '/login']));
@@ -92,7 +94,7 @@ describe('RegisterView', () => {
 
   it('asks for a fresh reCAPTCHA token at each press; none gives the empty text', async () => {
     recaptcha().tokens = ['first', null];
-    const { api } = open(jsonReply({ message: 'taken' }, 422));
+    const { api } = await open(jsonReply({ message: 'taken' }, 422));
     fillAll();
     press();
     await waitFor(() => expect(api.callsTo('/register')).toHaveLength(1));
@@ -107,7 +109,7 @@ describe('RegisterView', () => {
   });
 
   it('fails silently: no message, every value kept, overlay gone', async () => {
-    const { view } = open(jsonReply({ message: 'The email has already been taken.' }, 422));
+    const { view } = await open(jsonReply({ message: 'The email has already been taken.' }, 422));
     fillAll();
     press();
     await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
@@ -120,7 +122,7 @@ describe('RegisterView', () => {
 
   it('sends one request for a double press while the first is running', async () => {
     const held = heldReply(jsonReply({ message: 'created' }));
-    const { api } = open(held.answer);
+    const { api } = await open(held.answer);
     fillAll();
     const button = screen.getByTestId('register-submit');
     fireEvent.press(button);

@@ -26,7 +26,7 @@ describe('SplashView', () => {
   ])('stays a second, then replaces itself by the login screen with %s', async (_, token) => {
     if (token !== null)
       await (platform() as FakePlatform).secureStore.setItem('access_token', token);
-    const screen = renderScreen(['/']);
+    const screen = await renderScreen(['/']);
 
     await advance(990);
     expect(screen.currentRoute()).toBe('/');
@@ -38,7 +38,7 @@ describe('SplashView', () => {
 
   it('hands a stored token over to the start-up load', async () => {
     await (platform() as FakePlatform).secureStore.setItem('access_token', 'tok');
-    renderScreen(['/']);
+    await renderScreen(['/']);
     await advance(1000);
     expect(fetchInitInfo).toHaveBeenCalledTimes(1);
   });

@@ -5,7 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { SiteProvider } from '../provider/site_provider';
 import { SiteProviderScope } from '../provider/site_scope';
@@ -38,11 +38,16 @@ function toRoute([name, arg]: readonly [RouteName, (string | number)?]) {
  * render), `currentRoute()` (name on top), `routeStack()` (names, bottom
  * first), `currentArg()` (the top route's argument) and `navigation` (the
  * container ref, e.g. for `navigation.goBack()`). Clears any message left
- * over from an earlier test.
+ * over from an earlier test. Resolves once the app state's initial storage
+ * read has ended, so that its notification cannot redraw the frame later,
+ * outside act.
  */
-export function renderScreen(start: StartRoute, options: RenderScreenOptions = {}) {
+export async function renderScreen(start: StartRoute, options: RenderScreenOptions = {}) {
   clearMessage();
   const site = options.site ?? new SiteProvider(new StorageService());
+  // The provider starts that read when made and exposes no handle to it; a
+  // second read of the same entries, queued behind the first, ends after it.
+  await act(() => site.initProvider());
   const navigation = createNavigationContainerRef<RouteParams>();
   const routes = [...(options.below ?? []), start].map(toRoute);
   const initialState = {

@@ -11,7 +11,7 @@ type Answer = FakeReply | (() => Promise<FakeReply>);
 
 async function open(store: Answer = jsonReply({ message: 'Your ticket has been created.' })) {
   const api = serveApi({ '/ticket-store': store });
-  const view = renderScreen(['/create-ticket'], { below: [['/dashboard']] });
+  const view = await renderScreen(['/create-ticket'], { below: [['/dashboard']] });
   // Lets the app state's first read from storage land.
   await act(async () => undefined);
   return { api, view };

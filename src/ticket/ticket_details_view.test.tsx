@@ -18,7 +18,7 @@ function details(over: object = {}, replies: object[] = [opening]) {
 
 async function open(load: Answer, reply: Answer = jsonReply({ message: 'Reply sent.' })) {
   const api = serveApi({ '/ticket/5': load, '/ticket-reply': reply });
-  const view = renderScreen(['/ticket-details', 5]);
+  const view = await renderScreen(['/ticket-details', 5]);
   await waitFor(() => expect(api.callsTo('/ticket/5')).toHaveLength(1));
   await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
   return { api, view };

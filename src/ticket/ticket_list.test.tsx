@@ -6,7 +6,7 @@ import { renderScreen } from '../test_support/render_screen';
 
 async function openTickets(reply: ReturnType<typeof jsonReply>) {
   const api = serveApi({ '/tickets': reply });
-  const view = renderScreen(['/dashboard']);
+  const view = await renderScreen(['/dashboard']);
   fireEvent.press(screen.getByTestId('tab-tickets'));
   await waitFor(() => expect(api.callsTo('/tickets')).toHaveLength(1));
   await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());

@@ -13,7 +13,7 @@ import { renderScreen } from '../test_support/render_screen';
 // The notification list is a signed-in screen with the shared frame.
 async function openDrawerOn(site: SiteProvider) {
   serveApi({ '/notification/mark-all-read': jsonReply({}, 500) });
-  const view = renderScreen(['/notifications'], { site });
+  const view = await renderScreen(['/notifications'], { site });
   fireEvent.press(await screen.findByTestId('appbar-leading'));
   await screen.findByTestId('main-drawer');
   return view;
@@ -101,7 +101,7 @@ describe('AppbarProfileImage', () => {
   it('shows the generic icon until the app state gets a picture, then the picture', async () => {
     const site = await signedIn({ first_name: 'Ada' });
     serveApi({ '/notification/mark-all-read': jsonReply({}, 500) });
-    renderScreen(['/notifications'], { site });
+    await renderScreen(['/notifications'], { site });
     expect(await screen.findByTestId('appbar-avatar-icon')).toBeTruthy();
     expect(screen.queryByTestId('appbar-avatar-picture')).toBeNull();
 

@@ -37,7 +37,7 @@ async function open({
   });
   const site = new SiteProvider(new StorageService());
   if (balance !== null) site.saveDashboard({ balance });
-  const view = renderScreen(['/withdrawal'], { site });
+  const view = await renderScreen(['/withdrawal'], { site });
   await waitFor(() => expect(api.callsTo('/withdraw')).toHaveLength(1));
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return { api, view };

@@ -27,17 +27,21 @@ function pickCard() {
 }
 
 describe('AddWithdrawalMethodView', () => {
-  function openAdd(store: FakeReply | (() => Promise<FakeReply>) = jsonReply({ message: 'ok' })) {
+  async function openAdd(
+    store: FakeReply | (() => Promise<FakeReply>) = jsonReply({ message: 'ok' }),
+  ) {
     const api = serveApi({ [STORE]: store, '/withdraw-method': jsonReply({ data: [] }) });
-    const view = renderScreen(['/add-withdrawal-method'], { below: [['/withdrawal-methods']] });
+    const view = await renderScreen(['/add-withdrawal-method'], {
+      below: [['/withdrawal-methods']],
+    });
     return { api, view };
   }
 
   it.each<[string, () => void, string]>([
     ['no method chosen', () => undefined, 'Please select a method'],
     ['the card e-mail empty', pickCard, 'Please enter details'],
-  ])('refuses with %s and sends nothing', (_case, fill, message) => {
-    const { api } = openAdd();
+  ])('refuses with %s and sends nothing', async (_case, fill, message) => {
+    const { api } = await openAdd();
     fill();
     save();
     expect(currentMessage()).toBe(message);
@@ -45,7 +49,7 @@ describe('AddWithdrawalMethodView', () => {
   });
 
   it('offers the card type only, sends name and details, then opens the list on top', async () => {
-    const { api, view } = openAdd();
+    const { api, view } = await openAdd();
     expect(screen.queryByTestId('method-details')).toBeNull();
     fireEvent.press(screen.getByTestId('method-choice'));
     expect(screen.queryByTestId('method-choice-item-1')).toBeNull();
@@ -68,7 +72,7 @@ describe('AddWithdrawalMethodView', () => {
 
   it('keeps the form and shows nothing when the save fails', async () => {
     const held = heldReply(jsonReply({ message: 'no' }, 422));
-    const { view } = openAdd(held.answer);
+    const { view } = await openAdd(held.answer);
     pickCard();
     type('method-details', 'ada@card.test');
     save();
@@ -83,13 +87,13 @@ describe('AddWithdrawalMethodView', () => {
 });
 
 describe('EditWithdrawalMethodView', () => {
-  function openEdit(method: FakeReply, update: FakeReply = jsonReply({ message: 'ok' })) {
+  async function openEdit(method: FakeReply, update: FakeReply = jsonReply({ message: 'ok' })) {
     const api = serveApi({
       '/withdraw-method/7': method,
       [UPDATE]: update,
       '/withdraw-method': jsonReply({ data: [] }),
     });
-    const view = renderScreen(['/edit-withdrawal-method', 7], {
+    const view = await renderScreen(['/edit-withdrawal-method', 7], {
       below: [['/withdrawal-methods']],
     });
     return { api, view };
@@ -100,7 +104,7 @@ describe('EditWithdrawalMethodView', () => {
     waitFor(() => expect(screen.getByTestId('method-choice-text')).toHaveTextContent(text));
 
   it('fills a card method and sends "id" as a number, an empty e-mail included', async () => {
-    const { api, view } = openEdit(loaded('TARVO CARD', 'ada@card.test'));
+    const { api, view } = await openEdit(loaded('TARVO CARD', 'ada@card.test'));
     await loadedChoice('TARVO CARD');
     expect(value('method-details')).toBe('ada@card.test');
     expect(screen.getByText('Update')).toBeTruthy();
@@ -114,7 +118,7 @@ describe('EditWithdrawalMethodView', () => {
   });
 
   it('labels a wallet field "Wallet Address" and refuses it empty', async () => {
-    const { api } = openEdit(loaded('USDT TRC20', 'T9yD'));
+    const { api } = await openEdit(loaded('USDT TRC20', 'T9yD'));
     await loadedChoice('USDT TRC20');
     expect(screen.getByText('Wallet Address')).toBeTruthy();
     type('method-details', '');
@@ -124,7 +128,7 @@ describe('EditWithdrawalMethodView', () => {
   });
 
   it('shows no field for an unknown type and sends its details unchanged', async () => {
-    const { api } = openEdit(loaded('Paypal', 'pp-123'));
+    const { api } = await openEdit(loaded('Paypal', 'pp-123'));
     await loadedChoice('Paypal');
     expect(screen.queryByTestId('method-details')).toBeNull();
     save();
@@ -138,7 +142,7 @@ describe('EditWithdrawalMethodView', () => {
   ])(
     'round-trips bank details stored %s: five fields filled, JSON text sent',
     async (_case, details) => {
-      const { api } = openEdit(loaded('Bank', details));
+      const { api } = await openEdit(loaded('Bank', details));
       await waitFor(() => expect(value('method-bank-routing_number')).toBe('110000'));
       expect(Object.keys(bank).map((key) => value(`method-bank-${key}`))).toEqual(
         Object.values(bank),
@@ -156,7 +160,7 @@ describe('EditWithdrawalMethodView', () => {
     ['details that are no JSON', 'Nord Bank, 0042'],
     ['no details', undefined],
   ])('keeps the bank fields empty for %s and refuses to save them', async (_case, details) => {
-    const { api } = openEdit(loaded('Bank', details));
+    const { api } = await openEdit(loaded('Bank', details));
     await loadedChoice('Bank');
     expect(value('method-bank-name')).toBe('');
     save();
@@ -165,7 +169,7 @@ describe('EditWithdrawalMethodView', () => {
   });
 
   it('leaves the form empty and silent when the load fails', async () => {
-    const { api } = openEdit(jsonReply({ message: 'missing' }, 404));
+    const { api } = await openEdit(jsonReply({ message: 'missing' }, 404));
     await waitFor(() => expect(api.callsTo('/withdraw-method/7')).toHaveLength(1));
     expect(screen.getByTestId('method-choice-text')).toHaveTextContent('');
     expect(currentMessage()).toBeNull();

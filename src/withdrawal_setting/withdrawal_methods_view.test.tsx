@@ -24,11 +24,11 @@ const methods: WithdrawalMethodModel[] = [
 
 type Answer = FakeReply | (() => Promise<FakeReply>);
 
-function open(list: Answer = jsonReply({ data: methods }), remove?: Answer) {
+async function open(list: Answer = jsonReply({ data: methods }), remove?: Answer) {
   const answers: Record<string, Answer> = { [LIST]: list };
   if (remove) answers['/withdraw-method/delete/9'] = remove;
   const api = serveApi(answers);
-  const view = renderScreen(['/withdrawal-methods'], { below: [['/dashboard']] });
+  const view = await renderScreen(['/withdrawal-methods'], { below: [['/dashboard']] });
   return { api, view };
 }
 
@@ -51,7 +51,7 @@ async function confirmDeleteOfBank() {
 
 describe('WithdrawalMethodsView', () => {
   it('lists the methods in order; only the exact "TARVO CARD" can be edited', async () => {
-    open();
+    await open();
     await screen.findByTestId('methods-row-4');
     await settle();
     expect(screen.getByText('Method Name')).toBeTruthy();
@@ -79,7 +79,7 @@ describe('WithdrawalMethodsView', () => {
     ['a failed load', jsonReply({ message: 'boom' }, 500)],
     ['a reply without "data"', jsonReply({ message: 'ok' })],
   ])('shows only the headers after %s, without a message', async (_case, reply) => {
-    const { api } = open(reply);
+    const { api } = await open(reply);
     await waitFor(() => expect(api.callsTo(LIST)).toHaveLength(1));
     expect(screen.getByText('Method Name')).toBeTruthy();
     expect(screen.queryByTestId('methods-row-0')).toBeNull();
@@ -87,7 +87,7 @@ describe('WithdrawalMethodsView', () => {
   });
 
   it('opens the add screen, and the edit screen with the method number', async () => {
-    const { view } = open();
+    const { view } = await open();
     fireEvent.press(await screen.findByTestId('method-edit-0'));
     await waitFor(() => expect(view.currentRoute()).toBe('/edit-withdrawal-method'));
     expect(view.currentArg()).toBe(7);
@@ -97,7 +97,7 @@ describe('WithdrawalMethodsView', () => {
   });
 
   it('"Cancel" closes the dialog and sends nothing', async () => {
-    const { api } = open();
+    const { api } = await open();
     fireEvent.press(await screen.findByTestId('method-delete-2'));
     fireEvent.press(screen.getByTestId('delete-method-cancel'));
     expect(screen.queryByTestId('delete-method-dialog')).toBeNull();
@@ -107,7 +107,7 @@ describe('WithdrawalMethodsView', () => {
   it('deletes with the dialog closed at once, then fetches the list again', async () => {
     const held = heldReply(jsonReply({ message: 'gone' }));
     let listed = methods;
-    const { api } = open(async () => jsonReply({ data: listed }), held.answer);
+    const { api } = await open(async () => jsonReply({ data: listed }), held.answer);
     await confirmDeleteOfBank();
     expect(screen.queryByTestId('delete-method-dialog')).toBeNull();
     await waitFor(() => expect(api.callsTo('/withdraw-method/delete/9')).toHaveLength(1));
@@ -122,7 +122,7 @@ describe('WithdrawalMethodsView', () => {
   });
 
   it('keeps the list and says so when the delete fails', async () => {
-    const { api } = open(jsonReply({ data: methods }), jsonReply({ message: 'no' }, 404));
+    const { api } = await open(jsonReply({ data: methods }), jsonReply({ message: 'no' }, 404));
     await confirmDeleteOfBank();
     await waitFor(() => expect(currentMessage()).toBe('Failed to delete method'));
     expect(api.callsTo(LIST)).toHaveLength(1);

@@ -6,7 +6,7 @@ import { sampleDate } from './sample_transactions';
 const DATE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
 
 async function openSamples() {
-  const view = renderScreen(['/withdraws']);
+  const view = await renderScreen(['/withdraws']);
   await act(async () => undefined);
   return view;
 }
