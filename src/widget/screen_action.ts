@@ -10,19 +10,19 @@ export interface ActionContext {
   stillShown: () => boolean;
 }
 
-export interface ScreenAction {
-  busy: boolean;
-  /**
-   * Runs one service action: a fresh client, busy on, the action, busy off in
-   * every case. A press while the same screen's action runs is ignored. A
-   * failure is logged and handed to `onFailure` while the screen is shown.
-   */
-  run(action: (ctx: ActionContext) => Promise<void>, onFailure?: (error: unknown) => void): void;
-}
+export type ServiceAction = (ctx: ActionContext) => Promise<void>;
 
-export function useScreenAction(): ScreenAction {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+/**
+ * Runs one service action with a fresh client. A failure, also that of making
+ * the client, is logged and handed to `onFailure` while the screen is shown.
+ * The promise settles once the call has ended and never rejects.
+ */
+export type ServiceCall = (
+  action: ServiceAction,
+  onFailure?: (error: unknown) => void,
+) => Promise<void>;
+
+function useStillShown(): () => boolean {
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -32,24 +32,88 @@ export function useScreenAction(): ScreenAction {
     };
   }, []);
 
-  const run = useCallback<ScreenAction['run']>((action, onFailure) => {
-    if (running.current) return;
-    running.current = true;
-    const stillShown = () => mounted.current;
-    void (async () => {
-      try {
-        const client = await NetworkUtils.getClien();
-        if (stillShown()) setBusy(true);
-        await action({ client, stillShown });
-      } catch (error) {
-        platform().log.debug(`${error}`);
-        if (stillShown()) onFailure?.(error);
-      } finally {
+  return useCallback(() => mounted.current, []);
+}
+
+async function callService(
+  stillShown: () => boolean,
+  action: ServiceAction,
+  onFailure?: (error: unknown) => void,
+): Promise<void> {
+  try {
+    const client = await NetworkUtils.getClien();
+    await action({ client, stillShown });
+  } catch (error) {
+    platform().log.debug(`${error}`);
+    if (stillShown()) onFailure?.(error);
+  }
+}
+
+/** Service calls that may overlap; none is dropped and none shows the busy overlay. */
+export function useServiceCall(): ServiceCall {
+  const stillShown = useStillShown();
+  return useCallback<ServiceCall>(
+    (action, onFailure) => callService(stillShown, action, onFailure),
+    [stillShown],
+  );
+}
+
+/**
+ * Overlapping calls where only the one started last may change the screen:
+ * for the others `stillShown` turns false and `onFailure` is not called.
+ */
+export function useLatestServiceCall(): ServiceCall {
+  const call = useServiceCall();
+  const latest = useRef(0);
+
+  return useCallback<ServiceCall>(
+    (action, onFailure) => {
+      const request = ++latest.current;
+      const newest = () => request === latest.current;
+      return call(
+        ({ client, stillShown }) => action({ client, stillShown: () => stillShown() && newest() }),
+        (error) => {
+          if (newest()) onFailure?.(error);
+        },
+      );
+    },
+    [call],
+  );
+}
+
+export interface ScreenAction {
+  busy: boolean;
+  /**
+   * Runs one service action: a fresh client, busy on, the action, busy off in
+   * every case. A press while the same screen's action runs is ignored. A
+   * failure is logged and handed to `onFailure` while the screen is shown.
+   */
+  run(action: ServiceAction, onFailure?: (error: unknown) => void): void;
+}
+
+export function useScreenAction(): ScreenAction {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const stillShown = useStillShown();
+
+  const run = useCallback<ScreenAction['run']>(
+    (action, onFailure) => {
+      if (running.current) return;
+      running.current = true;
+      void callService(
+        stillShown,
+        async (ctx) => {
+          if (stillShown()) setBusy(true);
+          await action(ctx);
+        },
+        onFailure,
+      ).finally(() => {
         running.current = false;
         if (stillShown()) setBusy(false);
-      }
-    })();
-  }, []);
+      });
+    },
+    [stillShown],
+  );
 
   return { busy, run };
 }
