@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 
 import type { PickedFile } from '../platform/file_picker/types';
 import { platform } from '../platform/registry';
-import { NetworkUtils } from '../utils/network_utils';
+import { useServiceCall } from '../widget/screen_action';
 import { noUploads, type UploadKind, type UploadedNames } from './kyc_request';
 
 /**
@@ -12,19 +12,19 @@ import { noUploads, type UploadKind, type UploadedNames } from './kyc_request';
  * wins. A failed upload keeps the earlier name.
  */
 export function useKycUploads() {
+  const call = useServiceCall();
   const names = useRef<UploadedNames>({ ...noUploads });
 
-  const upload = useCallback(async (kind: UploadKind, file: PickedFile) => {
-    try {
-      const client = await NetworkUtils.getClien();
-      const answer = await client.uploadFile(file, kind);
-      const name = answer.file_name ?? '';
-      platform().log.debug(`Response: ${name}`);
-      names.current = { ...names.current, [kind]: name };
-    } catch (error) {
-      platform().log.debug(`${error}`);
-    }
-  }, []);
+  const upload = useCallback(
+    (kind: UploadKind, file: PickedFile) =>
+      call(async ({ client }) => {
+        const answer = await client.uploadFile(file, kind);
+        const name = answer.file_name ?? '';
+        platform().log.debug(`Response: ${name}`);
+        names.current = { ...names.current, [kind]: name };
+      }),
+    [call],
+  );
 
   const uploaded = useCallback((): UploadedNames => ({ ...names.current }), []);
 
