@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WithdrawalMethodModel } from '../network/model/withdrawal_method_model';
 import { pushNamed, type ScreenProps } from '../navigation';
-import { platform } from '../platform/registry';
-import { NetworkUtils } from '../utils/network_utils';
 import { ButtonOne } from '../widget/button_one';
 import {
   DataTable,
@@ -16,6 +14,7 @@ import {
 import { DeleteIcon, EditIcon } from '../widget/icons';
 import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
+import { useServiceCall } from '../widget/screen_action';
 import { SignedInPage } from '../widget/signed_in_page';
 import { CARD_METHOD, getMethodDetails } from './method_details';
 
@@ -40,55 +39,37 @@ function DeleteDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: 
   );
 }
 
-/** Fetches the methods and hands them on; a failed load is only logged. */
-async function loadMethods(show: (methods: WithdrawalMethodModel[]) => void): Promise<void> {
-  try {
-    const client = await NetworkUtils.getClien();
-    show((await client.getWithdrawMethods()).data);
-  } catch (error) {
-    platform().log.debug(`${error}`);
-  }
-}
-
 /** The withdrawal methods stored for the account; delete any, edit a card method, add one. */
 export function WithdrawalMethodsView({ navigation }: ScreenProps<'/withdrawal-methods'>) {
   const panelHeight = useTablePanelHeight();
   const [methods, setMethods] = useState<WithdrawalMethodModel[]>([]);
   const [confirming, setConfirming] = useState<number | null>(null);
-  const shown = useRef(true);
+  // Deletes and reloads may overlap and none may be dropped; the reload that
+  // ends last decides the list. A failed load is only logged.
+  const call = useServiceCall();
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  // Not the screen-action hook: deletes and reloads may overlap, and none may be dropped.
   const fetchWithdrawalMethods = useCallback(
     () =>
-      loadMethods((list) => {
-        if (shown.current) setMethods(list);
+      call(async ({ client, stillShown }) => {
+        const list = (await client.getWithdrawMethods()).data;
+        if (stillShown()) setMethods(list);
       }),
-    [],
+    [call],
   );
 
   useEffect(() => {
     void fetchWithdrawalMethods();
   }, [fetchWithdrawalMethods]);
 
-  const deleteMethod = async (id: number) => {
-    try {
-      const client = await NetworkUtils.getClien();
-      await client.deleteWithdrawMethod(id);
-    } catch (error) {
-      platform().log.debug(`${error}`);
-      if (shown.current) showMessage('Failed to delete method');
-      return;
-    }
-    void fetchWithdrawalMethods();
-    if (shown.current) showMessage('Method deleted successfully');
-  };
+  const deleteMethod = (id: number) =>
+    call(
+      async ({ client, stillShown }) => {
+        await client.deleteWithdrawMethod(id);
+        void fetchWithdrawalMethods();
+        if (stillShown()) showMessage('Method deleted successfully');
+      },
+      () => showMessage('Failed to delete method'),
+    );
 
   const onDelete = () => {
     const id = confirming;
