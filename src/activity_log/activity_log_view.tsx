@@ -1,10 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityLogModel } from '../network/model/activity_log_model';
-import type { Logs } from '../network/model/logs';
-import { platform } from '../platform/registry';
-import { NetworkUtils } from '../utils/network_utils';
 import {
   DataTable,
   TablePanel,
@@ -14,14 +11,10 @@ import {
 } from '../widget/data_table';
 import { look } from '../widget/look';
 import { Pagination } from '../widget/pagination';
+import { useLatestServiceCall } from '../widget/screen_action';
 import { SignedInPage } from '../widget/signed_in_page';
 
 type Row = ActivityLogModel | null;
-
-async function requestPage(page: number): Promise<Logs | null | undefined> {
-  const client = await NetworkUtils.getClien();
-  return (await client.getActivityLog(page)).logs;
-}
 
 const columns: TableColumn<Row>[] = [
   { title: 'IP', width: 130, cell: (r) => r?.ip ?? '' },
@@ -38,31 +31,29 @@ export function ActivityLogView() {
   const [busy, setBusy] = useState(true);
   // A new key starts the page row again from its first window.
   const [pagerKey, setPagerKey] = useState(0);
-  const mounted = useRef(true);
-  const latest = useRef(0);
+  // Only the page asked for last may fill the table, whatever order the replies come in.
+  const call = useLatestServiceCall();
 
-  const load = useCallback((page: number) => {
-    const request = ++latest.current;
-    // Only the page asked for last may fill the table, whatever order the replies come in.
-    const current = () => mounted.current && request === latest.current;
-    void requestPage(page)
-      .then((logs) => {
-        if (!current() || !logs) return;
-        setRows(logs.data);
-        setLastPage(Math.max(1, logs.last_page ?? 1));
-      })
-      .catch((error: unknown) => platform().log.debug(`${error}`))
-      .finally(() => {
-        if (current()) setBusy(false);
-      });
-  }, []);
+  const load = useCallback(
+    (page: number) => {
+      void call(
+        async ({ client, stillShown }) => {
+          const { logs } = await client.getActivityLog(page);
+          if (!stillShown()) return;
+          if (logs) {
+            setRows(logs.data);
+            setLastPage(Math.max(1, logs.last_page ?? 1));
+          }
+          setBusy(false);
+        },
+        () => setBusy(false),
+      );
+    },
+    [call],
+  );
 
   useEffect(() => {
-    mounted.current = true;
     load(1);
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   const onPageChanged = (page: number) => {
