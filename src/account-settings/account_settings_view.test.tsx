@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakePlatform } from '../platform/fake';
 import { platform } from '../platform/registry';
@@ -273,7 +273,7 @@ describe('AccountSettingsView: turning on 2FA', () => {
     toggle(true);
     fireEvent.press(await screen.findByTestId('enable-2fa-confirm'));
     await waitFor(() => expect(view.currentRoute()).toBe('/confirm-enable-2fa'));
-    view.navigation.goBack();
+    act(() => view.navigation.goBack());
     await waitFor(() => expect(view.currentRoute()).toBe('/account-settings'));
     expect(screen.getByTestId('enable-2fa-dialog')).toBeTruthy();
     fireEvent.press(screen.getByTestId('enable-2fa-dialog-outside'));

@@ -19,8 +19,8 @@ function serveTabs(): FakeApi {
   });
 }
 
-// Lets the push set-up (initial message, then the subscription) run.
-const settle = () => act(async () => undefined);
+// Waits for the push set-up to end: the initial message handled, then the subscription made.
+const settle = () => waitFor(() => expect(push().subscriberCount).toBe(1));
 
 describe('DashboardView tabs', () => {
   it('opens on "Dashboard" and creates a tab only while it is shown, so each visit loads again', async () => {
@@ -133,9 +133,10 @@ describe('DashboardView push messages', () => {
     const api = serveTabs();
     jest.spyOn(push(), 'getInitialMessage').mockRejectedValue(new Error('no push service'));
     await renderScreen(['/dashboard']);
-    await settle();
+    await waitFor(() =>
+      expect((platform() as FakePlatform).log.lines).toContain('Error: no push service'),
+    );
     expect(push().subscriberCount).toBe(0);
-    expect((platform() as FakePlatform).log.lines).toContain('Error: no push service');
     fireEvent.press(screen.getByTestId('tab-products'));
     await waitFor(() => expect(api.callsTo('/products')).toHaveLength(1));
   });
@@ -145,7 +146,7 @@ describe('DashboardView push messages', () => {
     const view = await renderScreen(['/dashboard']);
     await settle();
     expect(push().subscriberCount).toBe(1);
-    view.unmount();
+    await view.unmountAsync();
     expect(push().subscriberCount).toBe(0);
   });
 });

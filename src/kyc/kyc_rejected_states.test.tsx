@@ -38,7 +38,7 @@ describe('a section state of', () => {
     expect(present(['kyc-info-id-reason', 'kyc-info-address-reason', 'kyc-apply-again'])).toEqual(
       onInfo ? ['kyc-info-id-reason', 'kyc-info-address-reason', 'kyc-apply-again'] : [],
     );
-    info.unmount();
+    await info.unmountAsync();
 
     await open('/kyc-resubmit-form', state);
     const all = ['kyc-section-identity', 'kyc-section-contract', 'kyc-section-address'];

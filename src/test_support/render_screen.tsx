@@ -5,7 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 
 import { SiteProvider } from '../provider/site_provider';
 import { SiteProviderScope } from '../provider/site_scope';
@@ -40,7 +40,7 @@ function toRoute([name, arg]: readonly [RouteName, (string | number)?]) {
  * container ref, e.g. for `navigation.goBack()`). Clears any message left
  * over from an earlier test. Resolves once the app state's initial storage
  * read has ended, so that its notification cannot redraw the frame later,
- * outside act.
+ * outside act. Unmount with `unmountAsync()`.
  */
 export async function renderScreen(start: StartRoute, options: RenderScreenOptions = {}) {
   clearMessage();
@@ -55,7 +55,9 @@ export async function renderScreen(start: StartRoute, options: RenderScreenOptio
     routes,
   } as PartialState<NavigationState<RouteParams>>;
 
-  const result = render(
+  // Mounted inside an async act, so that what the mount starts and finishes
+  // at once (e.g. reading an already stored value) is applied inside it too.
+  const result = await renderAsync(
     <SiteProviderScope create={() => site}>
       <NavigationContainer ref={navigation} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

@@ -82,6 +82,8 @@ describe('MainDrawer', () => {
     const view = await openDrawerOn(await signedIn(null));
     fireEvent.press(screen.getByTestId(id));
     expect(view.routeStack()).toEqual(['/notifications', route]);
+    // The pushed screen's own load is not under test; unmounting drops it unseen.
+    await view.unmountAsync();
   });
 
   it('logs out to a login screen that is the only route, clearing memory and storage', async () => {

@@ -23,7 +23,7 @@ describe('WithdrawView', () => {
     });
     const dates = shownDates();
     expect(dates).toHaveLength(5);
-    first.unmount();
+    await first.unmountAsync();
 
     await openSamples();
     expect(shownDates()).toEqual(dates);
