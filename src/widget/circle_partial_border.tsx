@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
@@ -43,6 +44,9 @@ export interface CirclePartialBorderProps {
 /** The gradient ring that frames every avatar; it takes no touches. */
 export function CirclePartialBorder({ width, height }: CirclePartialBorderProps) {
   const ring = ringGeometry(width, height);
+  // One gradient id per ring: on web a reference resolves to the first element
+  // with that id in the page, and a ring on a hidden screen paints nothing.
+  const gradientId = `circlePartialBorderGradient${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   // The stroke is centred on the circle and may reach past the area (half the
   // stroke, and above and below when the area is wider than high).
   const pad = STROKE_WIDTH;
@@ -58,19 +62,13 @@ export function CirclePartialBorder({ width, height }: CirclePartialBorderProps)
       >
         <Defs>
           {/* The arc spans the circle from its left to its right edge, so its
-              bounding box gives the gradient the bounding square's width, and
-              every ring shares one identical definition. */}
-          <LinearGradient id="circlePartialBorderGradient" x1="0" y1="0" x2="1" y2="0">
+              bounding box gives the gradient the bounding square's width. */}
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
             <Stop offset="0" stopColor="#9E77ED" stopOpacity={1} />
             <Stop offset="1" stopColor="#FA2256" stopOpacity={1} />
           </LinearGradient>
         </Defs>
-        <Path
-          d={ring.d}
-          stroke="url(#circlePartialBorderGradient)"
-          strokeWidth={STROKE_WIDTH}
-          fill="none"
-        />
+        <Path d={ring.d} stroke={`url(#${gradientId})`} strokeWidth={STROKE_WIDTH} fill="none" />
       </Svg>
     </View>
   );
