@@ -30,6 +30,10 @@ export const fieldTextStyle: TextStyle = {
   paddingVertical: 14,
   flexGrow: 1,
   flexShrink: 1,
+  // The border shows the focus; on web the browser's own focus ring would draw
+  // a second, square box inside it.
+  outlineStyle: 'solid',
+  outlineWidth: 0,
 };
 
 export const fieldHintColor = fieldColors.hint;

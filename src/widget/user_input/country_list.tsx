@@ -25,13 +25,14 @@ export function CountryList({
   testID,
 }: CountryListProps) {
   const [query, setQuery] = useState('');
+  const [focused, setFocused] = useState(false);
   const shown = useMemo(
     () => countries.filter((c) => matchesCountry(c, query, dialCode?.(c))),
     [countries, query, dialCode],
   );
   return (
     <View style={styles.root}>
-      <View style={[fieldDecoration({}), styles.search]}>
+      <View style={[fieldDecoration({ focused }), styles.search]}>
         <View style={styles.searchIcon}>
           <SearchIcon color={fieldHintColor} />
         </View>
@@ -43,6 +44,8 @@ export function CountryList({
           placeholder="Search"
           placeholderTextColor={fieldHintColor}
           autoCorrect={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
         />
       </View>
       <FlatList
