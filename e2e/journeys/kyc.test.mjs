@@ -54,8 +54,7 @@ async function choose(page, testID, index, label) {
   await byTestId(page, testID).click();
   const row = byTestId(page, `${testID}-item-${index}`);
   assert.equal(await row.textContent(), label);
-  // The sheet's outside area is hit first on web, so the row gets its click directly.
-  await row.dispatchEvent('click');
+  await row.click();
   await byTestId(page, `${testID}-sheet`).waitFor({ state: 'detached' });
 }
 
