@@ -54,6 +54,9 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
   // The window's width until the body has been measured.
   const windowWidth = useWindowDimensions().width;
   const [pageWidth, setPageWidth] = useState(windowWidth);
+  // The body's height, given to each page: on web the pages of a sideways
+  // scroller otherwise grow to their content, and the first tab never scrolls.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const pager = useRef<ScrollView>(null);
   // The page a tap is scrolling to; pages passed on the way are not selections.
   const scrollingTo = useRef<number | null>(null);
@@ -81,7 +84,8 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
   };
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const width = event.nativeEvent.layout.width;
+    const { width, height } = event.nativeEvent.layout;
+    setPageHeight(height);
     if (width === pageWidth) return;
     setPageWidth(width);
     pager.current?.scrollTo({ x: index * width, y: 0, animated: false });
@@ -145,7 +149,7 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
           testID="dashboard-pager"
         >
           {dashboardTabs.map((tab, i) => (
-            <View key={tab.testID} style={[styles.page, { width: pageWidth }]}>
+            <View key={tab.testID} style={[styles.page, { width: pageWidth, height: pageHeight }]}>
               {i === index ? tabContent(i) : null}
             </View>
           ))}
