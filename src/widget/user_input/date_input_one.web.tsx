@@ -16,7 +16,9 @@ const inputStyle = {
   border: `1px solid ${fieldColors.idle}`,
   borderRadius: 4,
   colorScheme: 'dark',
-  fontFamily: 'inherit',
+  // The surrounding views set no font, so inheriting gave the page's serif
+  // default; this is the system stack the app's texts use.
+  fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
 } as const;
 
 export function DateInputOne({ label, controller, testID }: DateInputOneProps) {
