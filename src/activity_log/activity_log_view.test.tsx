@@ -5,6 +5,7 @@ import { serveApi } from '../test_support/fake_api';
 import { jsonReply, type FakeCall, type FakeReply } from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_screen';
 import { currentMessage } from '../widget/message';
+import { unmountAtEnd } from '../test_support/unmount_at_end';
 
 const entry = (n: number) => ({
   id: n,
@@ -39,6 +40,8 @@ function rowTexts(row: number): string[] {
 const notBusy = () => waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
 
 describe('ActivityLogView', () => {
+  unmountAtEnd();
+
   it('shows the entries in the service order, an absent value or entry as empty cells', async () => {
     await open(
       jsonReply({

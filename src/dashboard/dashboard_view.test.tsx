@@ -6,6 +6,7 @@ import { platform } from '../platform/registry';
 import { serveApi, type FakeApi } from '../test_support/fake_api';
 import { jsonReply } from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_screen';
+import { unmountAtEnd } from '../test_support/unmount_at_end';
 
 const push = () => (platform() as FakePlatform).push;
 const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
@@ -23,6 +24,8 @@ function serveTabs(): FakeApi {
 const settle = () => waitFor(() => expect(push().subscriberCount).toBe(1));
 
 describe('DashboardView tabs', () => {
+  unmountAtEnd();
+
   it('opens on "Dashboard" and creates a tab only while it is shown, so each visit loads again', async () => {
     const api = serveTabs();
     await renderScreen(['/dashboard']);
@@ -78,6 +81,8 @@ describe('DashboardView tabs', () => {
 });
 
 describe('DashboardView push messages', () => {
+  unmountAtEnd();
+
   it.each<[string, PushData]>([
     ['share_profit', { notification_type: 'share_profit' }],
     ['withdraw', { notification_type: 'withdraw' }],

@@ -14,6 +14,7 @@ import { heldReply, serveApi } from '../test_support/fake_api';
 import { jsonReply } from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_screen';
 import { currentMessage } from '../widget/message';
+import { unmountAtEnd } from '../test_support/unmount_at_end';
 
 const MARK_READ = '/notification/mark-all-read';
 const hidden = { includeHiddenElements: true };
@@ -26,6 +27,8 @@ function siteWith(unread: number, notifications: NotificationModel[] = []) {
 }
 
 describe('NotificationView', () => {
+  unmountAtEnd();
+
   it('lists the stored notifications in order; absent values give empty texts', async () => {
     serveApi({ [MARK_READ]: jsonReply({ message: 'ok' }) });
     await renderScreen(['/notifications'], {
@@ -86,6 +89,8 @@ describe('NotificationView', () => {
 });
 
 describe('AppbarNotification', () => {
+  unmountAtEnd();
+
   it.each([
     [0, false],
     [1, true],

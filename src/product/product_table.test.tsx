@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { serveApi } from '../test_support/fake_api';
 import { jsonReply } from '../test_support/fake_fetch';
+import { unmountAtEnd } from '../test_support/unmount_at_end';
 import { ProductTable } from './product_table';
 
 const headings = ['Name', 'Image', 'Status'];
@@ -13,6 +14,8 @@ async function loaded() {
 }
 
 describe('ProductTable', () => {
+  unmountAtEnd();
+
   it('shows each product in the service order; absent values leave their cells empty', async () => {
     serveApi({
       '/products': jsonReply({

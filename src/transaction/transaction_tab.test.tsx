@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { heldReply, serveApi } from '../test_support/fake_api';
 import { jsonReply } from '../test_support/fake_fetch';
+import { unmountAtEnd } from '../test_support/unmount_at_end';
 import { TransactionTab } from './transaction_tab';
 
 const profits = {
@@ -35,6 +36,8 @@ const withdrawals = {
 const overlayGone = () => waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
 
 describe('TransactionTab', () => {
+  unmountAtEnd();
+
   it('shows the profits with their headers and amounts', async () => {
     serveApi({ '/transactions': jsonReply(profits) });
     render(<TransactionTab />);

@@ -9,6 +9,7 @@ import { StorageService } from '../settings/storage_service';
 import { serveApi } from '../test_support/fake_api';
 import { jsonReply } from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_screen';
+import { unmountAtEnd } from '../test_support/unmount_at_end';
 
 // The notification list is a signed-in screen with the shared frame.
 async function openDrawerOn(site: SiteProvider) {
@@ -100,6 +101,8 @@ describe('MainDrawer', () => {
 });
 
 describe('AppbarProfileImage', () => {
+  unmountAtEnd();
+
   it('shows the generic icon until the app state gets a picture, then the picture', async () => {
     const site = await signedIn({ first_name: 'Ada' });
     serveApi({ '/notification/mark-all-read': jsonReply({}, 500) });

@@ -4,6 +4,7 @@ import { heldReply, serveApi } from '../test_support/fake_api';
 import { jsonReply, type FakeReply } from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_screen';
 import { currentMessage } from '../widget/message';
+import { unmountAtEnd } from '../test_support/unmount_at_end';
 
 const STORE = '/withdraw-method/store';
 const UPDATE = '/withdraw-method/update';
@@ -27,6 +28,8 @@ function pickCard() {
 }
 
 describe('AddWithdrawalMethodView', () => {
+  unmountAtEnd();
+
   async function openAdd(
     store: FakeReply | (() => Promise<FakeReply>) = jsonReply({ message: 'ok' }),
   ) {
@@ -87,6 +90,8 @@ describe('AddWithdrawalMethodView', () => {
 });
 
 describe('EditWithdrawalMethodView', () => {
+  unmountAtEnd();
+
   async function openEdit(method: FakeReply, update: FakeReply = jsonReply({ message: 'ok' })) {
     const api = serveApi({
       '/withdraw-method/7': method,

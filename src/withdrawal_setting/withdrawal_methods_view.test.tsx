@@ -5,6 +5,7 @@ import { heldReply, serveApi } from '../test_support/fake_api';
 import { jsonReply, type FakeReply } from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_screen';
 import { currentMessage } from '../widget/message';
+import { unmountAtEnd } from '../test_support/unmount_at_end';
 
 const LIST = '/withdraw-method';
 const bankDetails = JSON.stringify({
@@ -50,6 +51,8 @@ async function confirmDeleteOfBank() {
 }
 
 describe('WithdrawalMethodsView', () => {
+  unmountAtEnd();
+
   it('lists the methods in order; only the exact "TARVO CARD" can be edited', async () => {
     await open();
     await screen.findByTestId('methods-row-4');
