@@ -12,7 +12,7 @@ import { AppLocalizations } from './localization/app_localizations';
 import { RecaptchaHost } from './platform/recaptcha/recaptcha_host';
 import { SiteProviderScope } from './provider/site_scope';
 import type { RouteParams } from './route_args';
-import { linkingScreens, routeNames, screenFor } from './routes';
+import { linkingScreens, routeNames, screenFor, webPathOfState } from './routes';
 import type { SettingsController } from './settings/settings_controller';
 import { SettingsScope, useSettingsController } from './settings/settings_scope';
 import { MessageHost } from './widget/message';
@@ -22,6 +22,7 @@ const Stack = createNativeStackNavigator<RouteParams>();
 const linking: LinkingOptions<RouteParams> = {
   prefixes: [],
   config: { screens: linkingScreens },
+  getPathFromState: (state) => webPathOfState(state),
 };
 
 function AppFrame() {

@@ -26,6 +26,7 @@ describe('route names', () => {
     ['/login', 'login'],
     ['/ticket-details', 'ticket-details/:arg'],
     ['/sample_item', 'sample_item'],
+    ['/login-2fa', 'login-2fa'],
   ] as const)('%s has the web path %p', (name, path) => {
     expect(routePath(name)).toBe(path);
   });

@@ -48,8 +48,12 @@ export function resolveRouteName(name: string): RouteName {
   return Object.prototype.hasOwnProperty.call(routeArgs, name) ? (name as RouteName) : '/';
 }
 
-/** Web address of each route; a route with an argument carries it as the last segment. */
+/**
+ * Web path pattern of each route. An integer argument (a ticket or method id)
+ * is its last segment; text arguments (the pending 2FA token, an e-mail
+ * address) never appear in the address bar or the browser history.
+ */
 export function routePath(name: RouteName): string {
   const base = name === '/' ? '' : name.slice(1);
-  return routeArgs[name] === 'none' ? base : `${base}/:arg`;
+  return routeArgs[name] === 'int' ? `${base}/:arg` : base;
 }

@@ -15,7 +15,7 @@ import { SubmitNewPasswordView } from './login/submit_new_password_view';
 import type { ScreenProps } from './navigation';
 import { NotificationView } from './notification/notification_view';
 import { RegisterView } from './register/register_view';
-import { routeArgs, routePath, type RouteName } from './route_args';
+import { resolveRouteName, routeArgs, routePath, type RouteName } from './route_args';
 import { SampleItemDetailsView } from './sample_feature/sample_item_details_view';
 import { SettingsView } from './settings/settings_view';
 import { SplashView } from './splash/splash_view';
@@ -62,6 +62,25 @@ export const routeNames = Object.keys(routeArgs) as RouteName[];
 /** The screen that a route name opens. */
 export function screenFor<N extends RouteName>(name: N): ComponentType<ScreenProps<N>> {
   return (routes[name] ?? SplashView) as ComponentType<ScreenProps<N>>;
+}
+
+/** Web address of a route on top of the stack; only integer arguments appear in it. */
+export function webPathOf(name: string, params: unknown): string {
+  const route = resolveRouteName(name);
+  const path = routePath(route);
+  if (routeArgs[route] !== 'int') return `/${path}`;
+  const arg =
+    params && typeof params === 'object' && 'arg' in params ? Number(params.arg) : Number.NaN;
+  return `/${path.replace(':arg', String(Number.isInteger(arg) ? arg : ''))}`;
+}
+
+type NavState = { index?: number; routes: { name: string; params?: unknown; state?: NavState }[] };
+
+/** The address of the focused route of a navigation state. */
+export function webPathOfState(state: NavState): string {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (!route) return '/';
+  return route.state ? webPathOfState(route.state) : webPathOf(route.name, route.params);
 }
 
 /** Web addresses: the address follows the route stack. */
