@@ -2,13 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityLogModel } from '../network/model/activity_log_model';
-import {
-  DataTable,
-  TablePanel,
-  tableHeightIn,
-  useTablePanelHeight,
-  type TableColumn,
-} from '../widget/data_table';
+import { PanelTable, useTablePanelHeight, type TableColumn } from '../widget/data_table';
 import { look } from '../widget/look';
 import { Pagination } from '../widget/pagination';
 import { useLatestServiceCall } from '../widget/screen_action';
@@ -72,15 +66,13 @@ export function ActivityLogView() {
       <View style={styles.body}>
         <Text style={styles.title}>Activity Log</Text>
         <View style={styles.gap30} />
-        <TablePanel height={panelHeight} loading={false}>
-          <DataTable
-            columns={columns}
-            rows={rows}
-            height={tableHeightIn(panelHeight)}
-            rowHeight={48}
-            testID="activity-log"
-          />
-        </TablePanel>
+        <PanelTable
+          panelHeight={panelHeight}
+          columns={columns}
+          rows={rows}
+          rowHeight={48}
+          testID="activity-log"
+        />
         <View style={styles.gap20} />
         <Pagination
           key={pagerKey}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import type { ProductModel } from '../network/model/product_model';
-import { DataTable, TablePanel, tableHeightIn, type TableColumn } from '../widget/data_table';
+import { PanelTable, type TableColumn } from '../widget/data_table';
 import { useLoadOnCreate } from '../widget/load_on_create';
 
 const PANEL_HEIGHT = 500;
@@ -35,15 +35,14 @@ export function ProductTable() {
     [] as ProductModel[],
   );
   return (
-    <TablePanel height={PANEL_HEIGHT} loading={loading}>
-      <DataTable
-        columns={columns}
-        rows={products}
-        height={tableHeightIn(PANEL_HEIGHT)}
-        rowHeight={80}
-        testID="product"
-      />
-    </TablePanel>
+    <PanelTable
+      panelHeight={PANEL_HEIGHT}
+      loading={loading}
+      columns={columns}
+      rows={products}
+      rowHeight={80}
+      testID="product"
+    />
   );
 }
 

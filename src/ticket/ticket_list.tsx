@@ -5,13 +5,7 @@ import type { TicketModel } from '../network/model/ticket_model';
 import type { RestClient } from '../network/rest_client';
 import { pushNamed } from '../navigation';
 import type { RouteParams } from '../route_args';
-import {
-  DataTable,
-  TablePanel,
-  tableHeightIn,
-  useTablePanelHeight,
-  type TableColumn,
-} from '../widget/data_table';
+import { PanelTable, useTablePanelHeight, type TableColumn } from '../widget/data_table';
 import { EyeIcon } from '../widget/icons';
 import { useLoadOnCreate } from '../widget/load_on_create';
 import { look } from '../widget/look';
@@ -60,15 +54,14 @@ export function TicketList() {
   ];
 
   return (
-    <TablePanel height={panelHeight} loading={loading}>
-      <DataTable
-        columns={columns}
-        rows={tickets}
-        height={tableHeightIn(panelHeight)}
-        rowHeight={48}
-        testID="ticket"
-      />
-    </TablePanel>
+    <PanelTable
+      panelHeight={panelHeight}
+      loading={loading}
+      columns={columns}
+      rows={tickets}
+      rowHeight={48}
+      testID="ticket"
+    />
   );
 }
 

@@ -1,11 +1,5 @@
 import type { WithdrawModel } from '../network/model/withdraw_model';
-import {
-  DataTable,
-  TablePanel,
-  tableHeightIn,
-  useTablePanelHeight,
-  type TableColumn,
-} from '../widget/data_table';
+import { PanelTable, useTablePanelHeight, type TableColumn } from '../widget/data_table';
 import { useLoadOnCreate } from '../widget/load_on_create';
 import { integerDollars } from './amount_format';
 
@@ -26,14 +20,13 @@ export function TransactionWithdraw() {
     [] as WithdrawModel[],
   );
   return (
-    <TablePanel height={panelHeight} loading={loading}>
-      <DataTable
-        columns={columns}
-        rows={value}
-        height={tableHeightIn(panelHeight)}
-        rowHeight={48}
-        testID="withdraw"
-      />
-    </TablePanel>
+    <PanelTable
+      panelHeight={panelHeight}
+      loading={loading}
+      columns={columns}
+      rows={value}
+      rowHeight={48}
+      testID="withdraw"
+    />
   );
 }

@@ -127,6 +127,19 @@ export function DataTable<T>({ columns, rows, height, rowHeight, testID }: DataT
   );
 }
 
+/** A table filling a panel of the given height, under the panel's own busy overlay. */
+export function PanelTable<T>({
+  panelHeight,
+  loading = false,
+  ...table
+}: Omit<DataTableProps<T>, 'height'> & { panelHeight: number; loading?: boolean }) {
+  return (
+    <TablePanel height={panelHeight} loading={loading}>
+      <DataTable {...table} height={tableHeightIn(panelHeight)} />
+    </TablePanel>
+  );
+}
+
 export const cellText: TextStyle = { color: look.text, fontSize: 14 };
 
 const styles = StyleSheet.create({

@@ -4,13 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { WithdrawalMethodModel } from '../network/model/withdrawal_method_model';
 import { pushNamed, type ScreenProps } from '../navigation';
 import { ButtonOne } from '../widget/button_one';
-import {
-  DataTable,
-  TablePanel,
-  tableHeightIn,
-  useTablePanelHeight,
-  type TableColumn,
-} from '../widget/data_table';
+import { PanelTable, useTablePanelHeight, type TableColumn } from '../widget/data_table';
 import { DeleteIcon, EditIcon } from '../widget/icons';
 import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
@@ -124,15 +118,13 @@ export function WithdrawalMethodsView({ navigation }: ScreenProps<'/withdrawal-m
           testID="add-method"
         />
         <View style={styles.gap20} />
-        <TablePanel height={panelHeight} loading={false}>
-          <DataTable
-            columns={columns}
-            rows={methods}
-            height={tableHeightIn(panelHeight)}
-            rowHeight={48}
-            testID="methods"
-          />
-        </TablePanel>
+        <PanelTable
+          panelHeight={panelHeight}
+          columns={columns}
+          rows={methods}
+          rowHeight={48}
+          testID="methods"
+        />
       </View>
       {confirming !== null ? (
         <DeleteDialog onCancel={() => setConfirming(null)} onDelete={onDelete} />

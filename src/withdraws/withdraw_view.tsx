@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DashboardTabBar, type TabItem } from '../dashboard/dashboard_tab_bar';
 import { SELECTED_COLORS, UNSELECTED_COLORS } from '../transaction/transaction_tab';
-import { DataTable, TablePanel, tableHeightIn, type TableColumn } from '../widget/data_table';
+import { PanelTable, type TableColumn } from '../widget/data_table';
 import {
   BookIcon,
   DollarIcon,
@@ -75,15 +75,13 @@ export function WithdrawView() {
           </View>
         </View>
         <View style={styles.gap20} />
-        <TablePanel height={PANEL_HEIGHT} loading={false}>
-          <DataTable
-            columns={columns}
-            rows={sampleTransactions()}
-            height={tableHeightIn(PANEL_HEIGHT)}
-            rowHeight={48}
-            testID="sample-withdraw"
-          />
-        </TablePanel>
+        <PanelTable
+          panelHeight={PANEL_HEIGHT}
+          columns={columns}
+          rows={sampleTransactions()}
+          rowHeight={48}
+          testID="sample-withdraw"
+        />
       </View>
       <DashboardTabBar tabs={tabs} selected={0} backgroundColor="#2D2F34" />
     </SignedInPage>
