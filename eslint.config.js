@@ -9,6 +9,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      '.android-bundle/*',
       '.expo/*',
       '.jest-cache/*',
       'node_modules/*',
