@@ -86,8 +86,9 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setPageHeight(height);
-    if (width === pageWidth) return;
     setPageWidth(width);
+    // Also after the first layout: a tab chosen before it (a push message that
+    // started the app) could not be scrolled to yet.
     pager.current?.scrollTo({ x: index * width, y: 0, animated: false });
   };
 
