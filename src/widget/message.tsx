@@ -8,6 +8,12 @@ const SHOW_MS = 4000;
 interface Shown {
   id: number;
   text: string;
+  accent: boolean;
+}
+
+export interface MessageOptions {
+  /** Text in the accent colour instead of white. */
+  accent?: boolean;
 }
 
 let shown: Shown | null = null;
@@ -20,8 +26,8 @@ function emit(): void {
 }
 
 /** Shows a short text at the bottom of the screen for 4 seconds. */
-export function showMessage(text: string): void {
-  shown = { id: nextId++, text };
+export function showMessage(text: string, { accent = false }: MessageOptions = {}): void {
+  shown = { id: nextId++, text, accent };
   clearTimeout(hideTimer);
   hideTimer = setTimeout(() => {
     shown = null;
@@ -58,7 +64,7 @@ export function MessageHost() {
   return (
     <View pointerEvents="none" style={styles.host}>
       <View style={styles.bar} key={current.id}>
-        <Text style={styles.text} testID="transient-message">
+        <Text style={[styles.text, current.accent && styles.accent]} testID="transient-message">
           {current.text}
         </Text>
       </View>
@@ -70,4 +76,5 @@ const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16 },
   bar: { backgroundColor: '#323232', borderRadius: 4, paddingHorizontal: 16, paddingVertical: 14 },
   text: { color: look.text, fontSize: 15 },
+  accent: { color: look.accent },
 });
