@@ -24,7 +24,7 @@ export function AddWithdrawalMethodView({ navigation }: ScreenProps<'/add-withdr
         details: packDetails(methodType, input),
       });
       if (!stillShown()) return;
-      showMessage('Withdrawal Method added');
+      showMessage('Withdrawal Method added', { accent: true });
       pushNamed(navigation, '/withdrawal-methods');
     });
   };

@@ -56,7 +56,7 @@ export function EditWithdrawalMethodView({
         details: packDetails(methodType, input),
       });
       if (!stillShown()) return;
-      showMessage('Withdrawal Method updated');
+      showMessage('Withdrawal Method updated', { accent: true });
       pushNamed(navigation, '/withdrawal-methods');
     });
   };
