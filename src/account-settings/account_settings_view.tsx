@@ -127,7 +127,7 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
         residential_address: address.text,
       });
       if (!stillShown()) return;
-      showMessage('Profile updated');
+      showMessage('Profile updated', { accent: true });
       // The splash screen runs the start-up load again, which refreshes the app state.
       pushNamed(navigation, '/');
     });
@@ -159,9 +159,9 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
         await client.changeProfileImage(picked);
         // The form is not refilled: only the picture and the app state follow.
         void reloadProfile(client, stillShown);
-        if (stillShown()) showMessage('Profile picture updated');
+        if (stillShown()) showMessage('Profile picture updated', { accent: true });
       },
-      () => showMessage('Failed to upload profile picture'),
+      () => showMessage('Failed to upload profile picture', { accent: true }),
     );
   };
 
