@@ -184,7 +184,18 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
   }, []);
 
   return (
-    <SignedInPage busy={busy || loading}>
+    <SignedInPage
+      busy={busy || loading}
+      overlay={
+        qrImage !== null ? (
+          <Enable2faDialog
+            qrImage={qrImage}
+            onConfirm={() => pushNamed(navigation, '/confirm-enable-2fa')}
+            onClose={closeDialog}
+          />
+        ) : null
+      }
+    >
       <ScrollView contentContainerStyle={styles.content} testID="account-settings">
         <View style={styles.gap20} />
         <Text style={styles.title}>Profile Settings</Text>
@@ -262,13 +273,6 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
         </FormScope>
         <View style={styles.gap50} />
       </ScrollView>
-      {qrImage !== null ? (
-        <Enable2faDialog
-          qrImage={qrImage}
-          onConfirm={() => pushNamed(navigation, '/confirm-enable-2fa')}
-          onClose={closeDialog}
-        />
-      ) : null}
     </SignedInPage>
   );
 }

@@ -24,6 +24,8 @@ export interface SignedInPageProps {
   drawer?: boolean;
   /** App bar background; transparent over the background picture by default. */
   appBarColor?: string;
+  /** Drawn over the app bar and the body, such as a dialog that must stay in the screen. */
+  overlay?: ReactNode;
 }
 
 /** The ring with the generic icon, never the user's picture (the KYC forms' leading). */
@@ -49,6 +51,7 @@ export function SignedInPage({
   leading,
   drawer = true,
   appBarColor = 'transparent',
+  overlay,
 }: SignedInPageProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const insets = useSafeAreaInsets();
@@ -89,6 +92,7 @@ export function SignedInPage({
       <AppBackground>
         {appBar}
         {busyCovers === 'body' ? <BodyWrapper isLoading={busy}>{body}</BodyWrapper> : body}
+        {overlay}
         {drawer && drawerOpen ? (
           <View style={StyleSheet.absoluteFill}>
             <Pressable
