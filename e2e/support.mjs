@@ -1,5 +1,6 @@
 // Shared pieces of the browser journeys. e2e/run.mjs starts the web build,
 // the sandbox and the browser and passes their addresses in the environment.
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
@@ -168,4 +169,32 @@ export const userRow = (email) => query('SELECT * FROM users WHERE email = ?', e
 export const totp = (secret, offsetSeconds = 0) =>
   generate({ secret, epoch: Math.floor(Date.now() / 1000) + offsetSeconds });
 /** Every localStorage entry of the page, as stored. */
+/**
+ * Registers a fresh investor through the service, so that journeys which
+ * change an account leave the seeded ones as other journeys expect them.
+ */
+export async function registerInvestor(prefix, { firstName, lastName, placeOfBirth = '' }) {
+  const id = randomBytes(4).toString('hex');
+  const email = `${prefix}-${id}@orvane.test`;
+  const response = await fetch(`${SANDBOX_URL}/api/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      first_name: firstName,
+      last_name: lastName,
+      username: `${prefix}${id}`,
+      email,
+      dial_code: '+49',
+      phone: '15112345678',
+      password: DEMO_PASSWORD,
+      password_confirmation: DEMO_PASSWORD,
+      country: 'DE',
+      place_of_birth: placeOfBirth,
+      recaptcha_token: 'sandbox',
+    }),
+  });
+  if (response.status !== 200) throw new Error(`registration failed: ${await response.text()}`);
+  return email;
+}
+
 export const localStorageOf = (page) => page.evaluate(() => ({ ...window.localStorage }));

@@ -1,43 +1,16 @@
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 
 import {
   byTestId,
-  DEMO_PASSWORD,
   journey,
   routeOf,
-  SANDBOX_URL,
   signIn,
   totp,
   userRow,
   waitForText,
   waitNotBusy,
+  registerInvestor,
 } from '../support.mjs';
-
-/** A fresh investor, so the seeded accounts keep their profile and 2FA state. */
-async function registerInvestor() {
-  const id = randomBytes(4).toString('hex');
-  const email = `account-${id}@orvane.test`;
-  const response = await fetch(`${SANDBOX_URL}/api/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      first_name: 'Ada',
-      last_name: 'Lovelace',
-      username: `acct${id}`,
-      email,
-      dial_code: '+49',
-      phone: '15112345678',
-      password: DEMO_PASSWORD,
-      password_confirmation: DEMO_PASSWORD,
-      country: 'DE',
-      place_of_birth: 'London',
-      recaptcha_token: 'sandbox',
-    }),
-  });
-  assert.equal(response.status, 200, `registration failed: ${await response.text()}`);
-  return email;
-}
 
 /** Opens a screen from the drawer, as the investor does. */
 async function openFromDrawer(page, entry, route) {
@@ -51,7 +24,11 @@ async function openFromDrawer(page, entry, route) {
 journey(
   'an investor edits the profile, turns on 2FA and reads the activity log',
   async ({ page }) => {
-    const email = await registerInvestor();
+    const email = await registerInvestor('acct', {
+      firstName: 'Ada',
+      lastName: 'Lovelace',
+      placeOfBirth: 'London',
+    });
     await signIn(page, email);
     await page.waitForURL((url) => url.pathname === '/kyc-form');
 

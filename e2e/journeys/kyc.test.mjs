@@ -1,21 +1,19 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import {
   byTestId,
-  DEMO_PASSWORD,
   journey,
   query,
   routeOf,
-  SANDBOX_URL,
   signIn,
   userRow,
   waitForText,
   waitNotBusy,
+  registerInvestor,
 } from '../support.mjs';
 
 // A 1 × 1 picture; the sandbox checks the bytes, not the name or declared type.
@@ -70,31 +68,6 @@ async function submit(page, apiPath) {
 
 const storedFile = (name) => path.join(process.env.E2E_SANDBOX_DATA, 'uploads', name);
 
-/** A fresh investor whose KYC is not started, so the seeded ones stay as they are. */
-async function registerInvestor() {
-  const id = randomBytes(4).toString('hex');
-  const email = `kyc-${id}@orvane.test`;
-  const response = await fetch(`${SANDBOX_URL}/api/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      first_name: 'Kira',
-      last_name: 'Yusuf',
-      username: `kyc${id}`,
-      email,
-      dial_code: '+49',
-      phone: '15112345678',
-      password: DEMO_PASSWORD,
-      password_confirmation: DEMO_PASSWORD,
-      country: 'DE',
-      place_of_birth: '',
-      recaptcha_token: 'sandbox',
-    }),
-  });
-  assert.equal(response.status, 200, `registration failed: ${await response.text()}`);
-  return email;
-}
-
 for (const [email, route] of [
   ['new@orvane.test', '/kyc-form'],
   ['pending@orvane.test', '/kyc-info'],
@@ -117,7 +90,7 @@ for (const [email, route] of [
 }
 
 journey('a new investor uploads real files, submits the form and is pending', async ({ page }) => {
-  const email = await registerInvestor();
+  const email = await registerInvestor('kyc', { firstName: 'Kira', lastName: 'Yusuf' });
   const files = pictures('front', 'back', 'contract', 'bill');
   await signIn(page, email);
   await page.waitForURL((url) => url.pathname === '/kyc-form');
