@@ -1,39 +1,47 @@
-import { getApp } from '@react-native-firebase/app';
-import {
-  getInitialNotification,
-  getMessaging,
-  getToken,
-  onNotificationOpenedApp,
-  requestPermission,
-  type Messaging,
-} from '@react-native-firebase/messaging';
+import type { Messaging } from '@react-native-firebase/messaging';
 
 import type { DebugLog } from '../log/types';
 import { toPushMessage } from './push_data';
 import type { PushMessage, PushMessaging } from './types';
 
+type AppApi = typeof import('@react-native-firebase/app');
+type MessagingApi = typeof import('@react-native-firebase/messaging');
+
+interface Connected {
+  api: MessagingApi;
+  messaging: Messaging;
+}
+
 /**
  * Firebase Cloud Messaging for the default app, configured from the native
- * Firebase files bundled with the build. A build without them runs without push:
- * no token and no messages.
+ * Firebase files bundled with the build. A build without them, or without the
+ * native Firebase module at all (Expo Go), runs without push: no token and no
+ * messages.
  */
 export class FirebasePush implements PushMessaging {
-  private messaging: Messaging | null = null;
+  private connected: Connected | null = null;
 
   constructor(private readonly log: DebugLog) {}
 
   async initialize(): Promise<void> {
     try {
-      this.messaging = getMessaging(getApp());
+      // Loaded here rather than at the top: importing these without their
+      // native module throws, and the app must start all the same.
+      /* eslint-disable @typescript-eslint/no-require-imports -- a lazy load, see above */
+      const { getApp } = require('@react-native-firebase/app') as AppApi;
+      const api = require('@react-native-firebase/messaging') as MessagingApi;
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      this.connected = { api, messaging: api.getMessaging(getApp()) };
     } catch (error) {
-      this.messaging = null;
+      this.connected = null;
       this.log.debug(`no push: ${String(error)}`);
     }
   }
 
   async requestPermission(): Promise<void> {
-    if (!this.messaging) return;
-    await requestPermission(this.messaging, {
+    if (!this.connected) return;
+    const { api, messaging } = this.connected;
+    await api.requestPermission(messaging, {
       alert: true,
       badge: true,
       sound: true,
@@ -45,18 +53,21 @@ export class FirebasePush implements PushMessaging {
   }
 
   async getToken(): Promise<string | null> {
-    if (!this.messaging) return null;
-    return (await getToken(this.messaging)) || null;
+    if (!this.connected) return null;
+    const { api, messaging } = this.connected;
+    return (await api.getToken(messaging)) || null;
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
-    if (!this.messaging) return null;
-    const message = await getInitialNotification(this.messaging);
+    if (!this.connected) return null;
+    const { api, messaging } = this.connected;
+    const message = await api.getInitialNotification(messaging);
     return message ? toPushMessage(message) : null;
   }
 
   onMessageOpened(listener: (message: PushMessage) => void): () => void {
-    if (!this.messaging) return () => undefined;
-    return onNotificationOpenedApp(this.messaging, (message) => listener(toPushMessage(message)));
+    if (!this.connected) return () => undefined;
+    const { api, messaging } = this.connected;
+    return api.onNotificationOpenedApp(messaging, (message) => listener(toPushMessage(message)));
   }
 }
