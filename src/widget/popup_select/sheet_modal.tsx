@@ -8,6 +8,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { look } from '../look';
+
 const DRAG_CLOSE_DISTANCE = 80;
 
 export type SheetContent = (close: () => void) => ReactNode;
@@ -66,10 +68,10 @@ function BottomSheetModal({ onClose, heightRatio, testID, children }: BottomShee
   );
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.root}>
         <Pressable
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={onClose}
           testID={testID && `${testID}-outside`}
           accessibilityLabel="Close"
@@ -89,11 +91,13 @@ function BottomSheetModal({ onClose, heightRatio, testID, children }: BottomShee
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
+  // The screen behind a modal sheet is dimmed, so it reads as out of reach.
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   box: {
     marginHorizontal: 5,
     marginBottom: 5,
     padding: 5,
-    backgroundColor: '#1E1F25',
+    backgroundColor: look.panel,
     borderTopLeftRadius: 40,
     borderTopRightRadius: 40,
   },
