@@ -7,7 +7,7 @@ import { showMessage } from '../widget/message';
 import { useScreenAction } from '../widget/screen_action';
 import { SignedInPage } from '../widget/signed_in_page';
 import { FormScope, useForm } from '../widget/user_input/form';
-import { InputOne } from '../widget/user_input/input_one';
+import { InputOne, required } from '../widget/user_input/input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
 
 /** The first one-time code of a new authenticator; the service's check turns 2FA on. */
@@ -39,7 +39,7 @@ export function Enable2fa({ navigation }: ScreenProps<'/confirm-enable-2fa'>) {
               label="Enter your OTP"
               controller={otp}
               keyboardType="email-address"
-              validator={(text) => (text === '' ? 'Please enter your OTP' : null)}
+              validator={required('Please enter your OTP')}
               testID="enable-2fa-otp"
             />
             <ButtonOne text="Submit" onPressed={onSubmit} testID="enable-2fa-submit" />

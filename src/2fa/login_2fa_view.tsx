@@ -9,7 +9,7 @@ import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
 import { useScreenAction } from '../widget/screen_action';
 import { FormScope, useForm } from '../widget/user_input/form';
-import { InputOne } from '../widget/user_input/input_one';
+import { InputOne, required } from '../widget/user_input/input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
 
 // This screen opens the dashboard itself, at once. The start-up load started
@@ -57,7 +57,7 @@ export function Login2faView({ navigation, route }: ScreenProps<'/login-2fa'>) {
             label="Enter your OTP"
             controller={otp}
             keyboardType="email-address"
-            validator={(text) => (text === '' ? 'Please enter your OTP' : null)}
+            validator={required('Please enter your OTP')}
             testID="login-2fa-otp"
           />
           <ButtonOne text="Submit" onPressed={onSubmit} testID="login-2fa-submit" />

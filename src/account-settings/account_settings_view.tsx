@@ -15,15 +15,10 @@ import { SignedInPage } from '../widget/signed_in_page';
 import { countryByCode, countryDisplayText } from '../widget/user_input/countries';
 import { CountryInputOne } from '../widget/user_input/country_input_one';
 import { FormScope, useForm } from '../widget/user_input/form';
-import { InputOne, type Validator } from '../widget/user_input/input_one';
+import { InputOne, required } from '../widget/user_input/input_one';
 import { PhoneInputOne, type PhoneNumberValue } from '../widget/user_input/phone_input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
 import { ProfilePicture } from './profile_picture';
-
-const required =
-  (message: string): Validator =>
-  (text) =>
-    text === '' ? message : null;
 
 // The phone field always opens on the country with calling code 880; the
 // profile's own dial code is kept apart and sent unless the investor changes it.

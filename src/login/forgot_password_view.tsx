@@ -7,7 +7,7 @@ import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
 import { useScreenAction } from '../widget/screen_action';
 import { FormScope, useForm } from '../widget/user_input/form';
-import { InputOne } from '../widget/user_input/input_one';
+import { InputOne, required } from '../widget/user_input/input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
 import { AuthPage, FormPanel } from './auth_page';
 
@@ -43,7 +43,7 @@ export function ForgotPasswordView({ navigation }: ScreenProps<'/forgot-password
             label="Enter your email"
             controller={email}
             keyboardType="email-address"
-            validator={(text) => (text === '' ? 'Please enter your email' : null)}
+            validator={required('Please enter your email')}
             testID="forgot-email"
           />
           <ButtonOne text="Submit" onPressed={onSubmit} testID="forgot-submit" />

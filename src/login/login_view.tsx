@@ -10,7 +10,7 @@ import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
 import { useScreenAction } from '../widget/screen_action';
 import { FormScope, useForm } from '../widget/user_input/form';
-import { InputOne } from '../widget/user_input/input_one';
+import { InputOne, required } from '../widget/user_input/input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
 import { AuthPage, FormPanel, SwitchLine } from './auth_page';
 
@@ -59,14 +59,14 @@ export function LoginView({ navigation }: ScreenProps<'/login'>) {
             label="Email"
             controller={email}
             keyboardType="email-address"
-            validator={(text) => (text === '' ? 'Please enter your email or username' : null)}
+            validator={required('Please enter your email or username')}
             testID="login-email"
           />
           <InputOne
             label="Password"
             controller={password}
             isPassword
-            validator={(text) => (text === '' ? 'Please enter your password' : null)}
+            validator={required('Please enter your password')}
             testID="login-password"
           />
           <Pressable

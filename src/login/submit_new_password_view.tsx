@@ -7,7 +7,7 @@ import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
 import { useScreenAction } from '../widget/screen_action';
 import { FormScope, useForm } from '../widget/user_input/form';
-import { InputOne } from '../widget/user_input/input_one';
+import { InputOne, required } from '../widget/user_input/input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
 import { AuthPage, FormPanel } from './auth_page';
 
@@ -50,21 +50,21 @@ export function SubmitNewPasswordView({ navigation, route }: ScreenProps<'/submi
             label="Enter your OTP"
             controller={otp}
             keyboardType="email-address"
-            validator={(text) => (text === '' ? 'Please enter your OTP' : null)}
+            validator={required('Please enter your OTP')}
             testID="reset-otp"
           />
           <InputOne
             label="Enter new password"
             controller={password}
             isPassword
-            validator={(text) => (text === '' ? 'Please enter your new password' : null)}
+            validator={required('Please enter your new password')}
             testID="reset-password"
           />
           <InputOne
             label="Confirm New Password"
             controller={confirmation}
             isPassword
-            validator={(text) => (text === '' ? 'Please confirm your new password' : null)}
+            validator={required('Please confirm your new password')}
             testID="reset-confirm-password"
           />
           <ButtonOne text="Submit" onPressed={onSubmit} testID="reset-submit" />

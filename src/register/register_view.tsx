@@ -10,16 +10,11 @@ import { look } from '../widget/look';
 import { useScreenAction } from '../widget/screen_action';
 import { CountryInputOne } from '../widget/user_input/country_input_one';
 import { FormScope, useForm } from '../widget/user_input/form';
-import { InputOne, type Validator } from '../widget/user_input/input_one';
+import { InputOne, required } from '../widget/user_input/input_one';
 import { PhoneInputOne } from '../widget/user_input/phone_input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
 
 const RECAPTCHA_ACTION = 'register';
-
-const required =
-  (message: string): Validator =>
-  (text) =>
-    text === '' ? message : null;
 
 // v3 tokens are single-use and expire after two minutes, so each attempt asks
 // for its own; none (or a failing client) sends the empty text.

@@ -14,6 +14,12 @@ import type { TextHolder } from './text_holder';
 
 export type Validator = (text: string) => string | null | undefined;
 
+/** The validator of a field that must not be empty (blanks count as text). */
+export const required =
+  (message: string): Validator =>
+  (text) =>
+    text === '' ? message : null;
+
 export interface InputOneProps {
   label: string;
   controller: TextHolder;
