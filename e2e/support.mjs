@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import Database from 'better-sqlite3';
 import { generate } from 'otplib';
 import { chromium } from 'playwright-core';
@@ -39,6 +40,90 @@ after(async () => {
   await browser?.close();
 });
 
+// ---- accessibility scans ----
+
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+const PHONE_VIEWPORT = { width: 390, height: 844 };
+const WIDE_VIEWPORT = { width: 1280, height: 800 };
+
+/** Per journey page: the screens already scanned and what the scans found. */
+const scans = new WeakMap();
+
+// A screen is its route plus what lies over it: a dialog, a sheet, the
+// drawer, a transient message. Each such state is scanned once per journey.
+const screenKey = (page) =>
+  page.evaluate(() => {
+    const shown = (selector) =>
+      [...document.querySelectorAll(selector)].filter((el) => el.getClientRects().length > 0)
+        .length;
+    return [
+      location.pathname,
+      `dialogs:${shown('[role="dialog"]')}`,
+      `drawer:${shown('[data-testid="main-drawer"]')}`,
+      `message:${shown('[data-testid="transient-message"]')}`,
+    ].join(' ');
+  });
+
+const describeViolation = (v) =>
+  `  ${v.impact} ${v.id}: ${v.help}\n` +
+  v.nodes
+    .slice(0, 5)
+    .map(
+      (n) => `    ${n.target.join(' ')}\n      ${n.failureSummary?.split('\n').join('\n      ')}`,
+    )
+    .join('\n');
+
+// Colour pairs that the app's look prescribes, text on background, and that
+// fall short of the contrast rule. They are kept as prescribed; any other
+// pair that fails is a fault.
+const PRESCRIBED_PAIRS = new Set([
+  '#c10e51 on #1e1f25', // accent headings and links on the dark panels (2.7:1)
+  '#757575 on #212121', // the date on a notification card (3.5:1)
+  '#ffffff on #2196f3', // the marked page number (3.1:1)
+]);
+
+const prescribedPair = (node) =>
+  node.any.some(
+    (check) =>
+      check.id === 'color-contrast' &&
+      PRESCRIBED_PAIRS.has(`${check.data?.fgColor} on ${check.data?.bgColor}`),
+  );
+
+async function axeViolations(page) {
+  const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  return violations
+    .filter((v) => BLOCKING_IMPACTS.has(v.impact))
+    .map((v) =>
+      v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !prescribedPair(n)) } : v,
+    )
+    .filter((v) => v.nodes.length > 0);
+}
+
+/**
+ * Runs axe on the screen shown now, at the phone size and at a wide window,
+ * unless this screen was scanned before in the journey. Findings are kept and
+ * fail the journey at its end, so one run lists every screen's faults.
+ */
+export async function scanScreen(page) {
+  const state = scans.get(page);
+  if (!state) return;
+  const key = await screenKey(page);
+  if (state.seen.has(key)) return;
+  state.seen.add(key);
+  for (const viewport of [PHONE_VIEWPORT, WIDE_VIEWPORT]) {
+    await page.setViewportSize(viewport);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+    for (const violation of await axeViolations(page)) {
+      state.findings.push(
+        `${key} at ${viewport.width}x${viewport.height}\n${describeViolation(violation)}`,
+      );
+    }
+  }
+  await page.setViewportSize(PHONE_VIEWPORT);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+}
+
 const slug = (text) =>
   text
     .toLowerCase()
@@ -53,7 +138,7 @@ const slug = (text) =>
 export function journey(name, body) {
   test(name, async () => {
     const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
+      viewport: PHONE_VIEWPORT,
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,
@@ -63,10 +148,18 @@ export function journey(name, body) {
     page.setDefaultTimeout(UI_TIMEOUT_MS);
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error));
+    const state = { seen: new Set(), findings: [] };
+    scans.set(page, state);
     try {
       await body({ page, context });
+      await scanScreen(page);
       if (pageErrors.length) {
         throw new Error(`uncaught errors on the page:\n${pageErrors.map(String).join('\n')}`);
+      }
+      if (state.findings.length) {
+        throw new Error(
+          `accessibility faults (serious or critical):\n${state.findings.join('\n')}`,
+        );
       }
     } finally {
       fs.mkdirSync(SCREENSHOTS, { recursive: true });
@@ -87,6 +180,7 @@ export const byTestId = (page, id) =>
 /** Waits until an element with exactly this text is visible. */
 export async function waitForText(page, text, timeout = UI_TIMEOUT_MS) {
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+  await scanScreen(page);
 }
 
 export async function isShown(page, locator) {
@@ -96,6 +190,7 @@ export async function isShown(page, locator) {
 /** Waits until the busy overlay is gone (it may never have been shown). */
 export async function waitNotBusy(page, timeout = UI_TIMEOUT_MS) {
   await byTestId(page, 'busy-overlay').waitFor({ state: 'detached', timeout });
+  await scanScreen(page);
 }
 
 /** The path of the page's address, where the app shows its route. */
@@ -116,6 +211,7 @@ export async function submitLogin(page, email, password) {
 export async function signIn(page, email, password = DEMO_PASSWORD) {
   await openApp(page);
   await byTestId(page, 'login-email').waitFor();
+  await scanScreen(page);
   await submitLogin(page, email, password);
 }
 
