@@ -1,8 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { useOverlayFocus } from '../platform/overlay_focus';
 import { platform } from '../platform/registry';
 import { ButtonOne } from '../widget/button_one';
 import { look } from '../widget/look';
@@ -21,17 +22,9 @@ export interface Enable2faDialogProps {
  * a screen opened from it covers it and going back shows it again.
  */
 export function Enable2faDialog({ qrImage, onConfirm, onClose }: Enable2faDialogProps) {
-  const focused = useIsFocused();
-
-  // The back action closes the dialog, but only while its screen is on top.
-  useEffect(() => {
-    if (!focused) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [focused, onClose]);
+  const boxRef = useRef<View>(null);
+  // Back, Escape and focus belong to the dialog only while its screen is on top.
+  useOverlayFocus(boxRef, useIsFocused(), onClose);
 
   const failed = (
     <Text style={styles.failed} testID="enable-2fa-qr-failed">
@@ -48,8 +41,17 @@ export function Enable2faDialog({ qrImage, onConfirm, onClose }: Enable2faDialog
         onPress={onClose}
       />
       <View style={styles.center} pointerEvents="box-none">
-        <View style={styles.box}>
-          <Text style={styles.title}>2FA QR Code</Text>
+        <View
+          ref={boxRef}
+          style={styles.box}
+          accessibilityViewIsModal
+          role="dialog"
+          aria-modal
+          aria-labelledby="enable-2fa-dialog-title"
+        >
+          <Text style={styles.title} accessibilityRole="header" nativeID="enable-2fa-dialog-title">
+            2FA QR Code
+          </Text>
           <View style={styles.content}>
             {qrImage === '' ? (
               failed

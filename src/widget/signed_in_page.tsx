@@ -1,7 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOverlayFocus } from '../platform/overlay_focus';
 import { AppBackground, Logo } from './app_images';
 import { AppbarNotification } from './appbar_notification';
 import { AppbarProfileImage, APPBAR_RING_SIZE } from './appbar_profile_image';
@@ -55,6 +57,11 @@ export function SignedInPage({
 }: SignedInPageProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const insets = useSafeAreaInsets();
+  const screenShown = useIsFocused();
+  const drawerRef = useRef<View>(null);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  // A route opened from the drawer leaves it open beneath; only the shown screen's drawer listens.
+  useOverlayFocus(drawerRef, drawer && drawerOpen && screenShown, closeDrawer);
 
   const appBar = (
     <View
@@ -99,9 +106,16 @@ export function SignedInPage({
               testID="drawer-scrim"
               accessibilityLabel="Close menu"
               style={styles.scrim}
-              onPress={() => setDrawerOpen(false)}
+              onPress={closeDrawer}
             />
-            <View style={[styles.drawer, { paddingTop: insets.top }]}>
+            <View
+              ref={drawerRef}
+              style={[styles.drawer, { paddingTop: insets.top }]}
+              accessibilityViewIsModal
+              role="dialog"
+              aria-modal
+              aria-label="Menu"
+            >
               <MainDrawer />
             </View>
           </View>

@@ -1,0 +1,31 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import { AccessibilityInfo, BackHandler, findNodeHandle } from 'react-native';
+
+type Node = Parameters<typeof findNodeHandle>[0];
+
+/**
+ * A drawer or dialog drawn inside the screen: while `active`, the screen
+ * reader's focus moves into `ref` and the back action calls `onClose`.
+ */
+export function useOverlayFocus(
+  ref: RefObject<unknown>,
+  active: boolean,
+  onClose: () => void,
+): void {
+  // The latest onClose, without re-running the effect (and moving focus) on each redraw.
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+
+  useEffect(() => {
+    if (!active) return undefined;
+    const tag = ref.current ? findNodeHandle(ref.current as Node) : null;
+    if (tag) AccessibilityInfo.setAccessibilityFocus(tag);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      close.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [ref, active]);
+}
