@@ -24,14 +24,16 @@ export function Enable2fa({ navigation }: ScreenProps<'/confirm-enable-2fa'>) {
         // A fresh profile screen loads the profile, so its switch shows the new state.
         if (stillShown()) pushNamed(navigation, '/account-settings');
       },
-      () => showMessage('Invalid OTP'),
+      () => showMessage('Invalid OTP', { alert: true }),
     );
   };
 
   return (
     <SignedInPage busy={busy}>
       <View style={styles.body}>
-        <Text style={styles.title}>Enable 2FA</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Enable 2FA
+        </Text>
         <View style={styles.gap50} />
         <FormScope form={form}>
           <View style={styles.panel}>

@@ -43,13 +43,15 @@ export function Login2faView({ navigation, route }: ScreenProps<'/login-2fa'>) {
         showMessage('Login successful');
         replaceNamed(navigation, '/dashboard');
       },
-      () => showMessage('Invalid OTP'),
+      () => showMessage('Invalid OTP', { alert: true }),
     );
   };
 
   return (
     <AuthPage busy={busy} scroll={false}>
-      <Text style={styles.title}>Verify 2FA</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Verify 2FA
+      </Text>
       <View style={styles.gap50} />
       <FormScope form={form}>
         <FormPanel gap={26}>

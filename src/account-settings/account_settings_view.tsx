@@ -156,7 +156,7 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
         void reloadProfile(client, stillShown);
         if (stillShown()) showMessage('Profile picture updated', { accent: true });
       },
-      () => showMessage('Failed to upload profile picture', { accent: true }),
+      () => showMessage('Failed to upload profile picture', { accent: true, alert: true }),
     );
   };
 
@@ -193,7 +193,9 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
     >
       <ScrollView contentContainerStyle={styles.content} testID="account-settings">
         <View style={styles.gap20} />
-        <Text style={styles.title}>Profile Settings</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Profile Settings
+        </Text>
         <View style={styles.gap20} />
         <ProfilePicture image={profile?.image} onChangePicture={() => void onChangePicture()} />
         <View style={styles.gap20} />

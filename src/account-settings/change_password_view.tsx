@@ -18,7 +18,7 @@ export function ChangePasswordView({ navigation }: ScreenProps<'/change-password
 
   const onChange = () => {
     if (current.text === '' || password.text === '' || confirmation.text === '') {
-      showMessage('Please fill all fields');
+      showMessage('Please fill all fields', { alert: true });
       return;
     }
     run(
@@ -32,7 +32,7 @@ export function ChangePasswordView({ navigation }: ScreenProps<'/change-password
         showMessage(reply.message ?? 'Password changed successful');
         pushNamed(navigation, '/dashboard');
       },
-      () => showMessage('Password change failed'),
+      () => showMessage('Password change failed', { alert: true }),
     );
   };
 
@@ -41,7 +41,9 @@ export function ChangePasswordView({ navigation }: ScreenProps<'/change-password
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.gap50} />
         <View style={styles.panel}>
-          <Text style={styles.title}>Change Password</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            Change Password
+          </Text>
           <InputOne
             label="Current Password"
             controller={current}

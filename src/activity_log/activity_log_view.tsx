@@ -64,7 +64,9 @@ export function ActivityLogView() {
   return (
     <SignedInPage busy={busy} busyCovers="body">
       <View style={styles.body}>
-        <Text style={styles.title}>Activity Log</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Activity Log
+        </Text>
         <View style={styles.gap30} />
         <PanelTable
           panelHeight={panelHeight}

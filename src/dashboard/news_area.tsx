@@ -13,7 +13,9 @@ export function NewsArea() {
   const [open, setOpen] = useState<NewsEntry | null>(null);
   return (
     <View style={styles.panel}>
-      <Text style={styles.heading}>Tarvo News</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        Tarvo News
+      </Text>
       <View style={styles.divider} />
       {/* A handful of notices: a plain nested list, no virtualisation needed. */}
       <ScrollView style={styles.list} nestedScrollEnabled testID="news-list">

@@ -30,7 +30,9 @@ export function NewsDetailsModal({ entry, onClose }: { entry: NewsEntry; onClose
         />
         <View style={[styles.dialog, { maxHeight }]} testID="news-details">
           <View style={styles.headingRow}>
-            <Text style={styles.heading}>News Details</Text>
+            <Text style={styles.heading} accessibilityRole="header">
+              News Details
+            </Text>
             <Pressable
               onPress={onClose}
               accessibilityRole="button"
@@ -50,7 +52,9 @@ export function NewsDetailsModal({ entry, onClose }: { entry: NewsEntry; onClose
             testID="news-details-picture"
           />
           <View style={styles.gap16} />
-          <Text style={styles.title}>{entry.title}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {entry.title}
+          </Text>
           <Text style={styles.date}>{entry.date}</Text>
           <View style={styles.gap16} />
           <ScrollView style={styles.body}>

@@ -15,7 +15,11 @@ export function KycPanel({ children, testID }: { children: ReactNode; testID?: s
 
 /** A section heading in the accent colour. */
 export function Heading({ text }: { text: string }) {
-  return <Text style={styles.heading}>{text}</Text>;
+  return (
+    <Text style={styles.heading} accessibilityRole="header">
+      {text}
+    </Text>
+  );
 }
 
 /** One item of the panel with the gap of 20 after it. */

@@ -14,7 +14,7 @@ export function useKycSend(navigation: Navigator) {
         showMessage('KYC Submitted Successfully');
         pushNamed(navigation, '/kyc-info');
       },
-      () => showMessage('Failed to submit KYC'),
+      () => showMessage('Failed to submit KYC', { alert: true }),
     );
   return { busy, run: send };
 }

@@ -51,7 +51,7 @@ export function SwitchLine({
   return (
     <View style={styles.switchLine}>
       <Text style={[styles.plain, { fontSize }]}>{question}</Text>
-      <Pressable testID={testID} accessibilityRole="link" onPress={onPress}>
+      <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={styles.target}>
         <Text style={[styles.link, { fontSize }]}>{link}</Text>
       </Pressable>
     </View>
@@ -82,6 +82,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     flexWrap: 'wrap',
   },
+  // A 44-high target whose extra height overlaps its neighbours, so nothing moves.
+  target: { paddingVertical: 12, marginVertical: -12 },
   plain: { color: look.text },
   link: { color: look.accent },
 });

@@ -27,7 +27,7 @@ export function ForgotPasswordView({ navigation }: ScreenProps<'/forgot-password
         showMessage('A reset link has been sent to your email');
         replaceNamed(navigation, '/submit-new-password', address);
       },
-      () => showMessage('We could not reset your password'),
+      () => showMessage('We could not reset your password', { alert: true }),
     );
   };
 
@@ -35,7 +35,9 @@ export function ForgotPasswordView({ navigation }: ScreenProps<'/forgot-password
     <AuthPage busy={busy} scroll={false}>
       <Logo width={150} />
       <View style={styles.gap50} />
-      <Text style={styles.title}>Forgot Password</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Forgot Password
+      </Text>
       <View style={styles.gap50} />
       <FormScope form={form}>
         <FormPanel gap={26}>

@@ -44,7 +44,7 @@ export function LoginView({ navigation }: ScreenProps<'/login'>) {
       },
       (error) => {
         platform().log.debug(`error: ${error}`);
-        showMessage('Wrong password or Email');
+        showMessage('Wrong password or Email', { alert: true });
       },
     );
   };
@@ -92,6 +92,7 @@ export function LoginView({ navigation }: ScreenProps<'/login'>) {
 
 const styles = StyleSheet.create({
   gap50: { height: 50 },
-  forgot: { alignSelf: 'flex-end' },
+  // A 44-high target whose extra height overlaps its neighbours, so nothing moves.
+  forgot: { alignSelf: 'flex-end', paddingVertical: 10, marginVertical: -10 },
   forgotText: { fontSize: 20, color: look.accent, textAlign: 'right' },
 });

@@ -34,7 +34,7 @@ export function SubmitNewPasswordView({ navigation, route }: ScreenProps<'/submi
         showMessage('Password reset successful');
         replaceNamed(navigation, '/login');
       },
-      () => showMessage('Invalid OTP'),
+      () => showMessage('Invalid OTP', { alert: true }),
     );
   };
 
@@ -42,7 +42,9 @@ export function SubmitNewPasswordView({ navigation, route }: ScreenProps<'/submi
     <AuthPage busy={busy}>
       <Logo width={150} />
       <View style={styles.gap50} />
-      <Text style={styles.title}>Reset Password</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Reset Password
+      </Text>
       <View style={styles.gap50} />
       <FormScope form={form}>
         <FormPanel gap={26}>

@@ -25,10 +25,15 @@ export function NotificationView() {
   return (
     <SignedInPage>
       <View style={styles.body}>
-        <Text style={styles.heading}>Notifications</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          Notifications
+        </Text>
         <View style={styles.panel}>
           <FlatList
             testID="notification-list"
+            // Focusable so that the keyboard scrolls it; the heading names it.
+            focusable
+            aria-label="Notifications"
             style={{ height: (height / 1000) * 450 }}
             data={notifications}
             keyExtractor={(item, index) => `${item.id ?? ''}#${index}`}

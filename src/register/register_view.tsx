@@ -72,7 +72,9 @@ export function RegisterView({ navigation }: ScreenProps<'/register'>) {
       <View style={styles.gap50} />
       <FormScope form={form}>
         <FormPanel gap={16}>
-          <Text style={styles.title}>Create your Account</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            Create your Account
+          </Text>
           <InputOne
             label="Email"
             controller={email}

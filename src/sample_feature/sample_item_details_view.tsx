@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 export function SampleItemDetailsView() {
   return (
     <View style={styles.page}>
-      <Text style={styles.title}>Item Details</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Item Details
+      </Text>
       <View style={styles.center}>
         <Text>More Information Here</Text>
       </View>

@@ -14,7 +14,9 @@ export function SettingsView() {
   const { controller, themeMode } = useSettingsController();
   return (
     <View style={styles.page}>
-      <Text style={styles.title}>Settings</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Settings
+      </Text>
       <View style={styles.list} accessibilityRole="radiogroup">
         {entries.map(({ mode, label }) => (
           <Pressable

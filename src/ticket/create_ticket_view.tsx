@@ -22,7 +22,7 @@ export function CreateTicketView({ navigation }: ScreenProps<'/create-ticket'>) 
   const submitTicket = () => {
     Keyboard.dismiss();
     if (subject.text === '' || message.text === '') {
-      showMessage('Please fill all fields');
+      showMessage('Please fill all fields', { alert: true });
       return;
     }
     const request = { subject: subject.text, message: message.text, file: null };
@@ -33,14 +33,16 @@ export function CreateTicketView({ navigation }: ScreenProps<'/create-ticket'>) 
         showMessage(reply.message ?? 'Ticket successful');
         pushNamed(navigation, '/dashboard');
       },
-      () => showMessage('Ticket create failed'),
+      () => showMessage('Ticket create failed', { alert: true }),
     );
   };
 
   return (
     <SignedInPage busy={busy}>
       <TicketBody>
-        <Text style={styles.heading}>Create Ticket</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          Create Ticket
+        </Text>
         <View style={styles.gap50} />
         <TicketPanel testID="create-ticket">
           <InputOne label="Subject" controller={subject} testID="create-ticket-subject" />

@@ -90,7 +90,7 @@ export function TicketDetailsView({ route }: ScreenProps<'/ticket-details'>) {
     Keyboard.dismiss();
     const message = replyText.text;
     if (message === '') {
-      showMessage('Please fill all fields');
+      showMessage('Please fill all fields', { alert: true });
       return;
     }
     sender.run(
@@ -104,7 +104,7 @@ export function TicketDetailsView({ route }: ScreenProps<'/ticket-details'>) {
           if (stillShown()) getTicketDetails();
         }
       },
-      () => showMessage('Ticket create failed'),
+      () => showMessage('Ticket create failed', { alert: true }),
     );
   };
 
@@ -117,7 +117,7 @@ export function TicketDetailsView({ route }: ScreenProps<'/ticket-details'>) {
         <TicketPanel testID="ticket-details">
           {busy || ticket === null ? null : (
             <View style={styles.content}>
-              <Text style={styles.title} testID="ticket-details-title">
+              <Text style={styles.title} accessibilityRole="header" testID="ticket-details-title">
                 {`Support Ticket ${ticket.id ?? ''}`}
               </Text>
               <Text style={styles.line} testID="ticket-details-date">

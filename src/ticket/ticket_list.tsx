@@ -42,7 +42,7 @@ export function TicketList() {
           <Pressable
             testID={`ticket-view-${index}`}
             accessibilityRole="button"
-            accessibilityLabel="View ticket"
+            accessibilityLabel={`View ticket ${id}`}
             onPress={() => pushNamed(navigation, '/ticket-details', id)}
             style={styles.eye}
           >
@@ -66,5 +66,5 @@ export function TicketList() {
 }
 
 const styles = StyleSheet.create({
-  eye: { padding: 6, alignSelf: 'flex-start' },
+  eye: { padding: 10, alignSelf: 'flex-start' },
 });

@@ -21,6 +21,7 @@ export function TransactionTab() {
       width={140}
       colors={selected === view ? SELECTED_COLORS : UNSELECTED_COLORS}
       onTap={() => setSelected(view)}
+      selected={selected === view}
       testID={testID}
     >
       <Text style={styles.choiceText}>{label}</Text>

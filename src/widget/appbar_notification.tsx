@@ -15,7 +15,7 @@ export function AppbarNotification() {
     <Pressable
       testID="appbar-bell"
       accessibilityRole="button"
-      accessibilityLabel="Notifications"
+      accessibilityLabel={unread > 0 ? 'Notifications, unread' : 'Notifications'}
       onPress={() => pushNamed(navigation, '/notifications')}
       style={styles.button}
     >

@@ -19,6 +19,7 @@ export function BodyWrapper({ isLoading, children, style }: BodyWrapperProps) {
         style={styles.fill}
         pointerEvents={isLoading ? 'none' : 'auto'}
         importantForAccessibility={isLoading ? 'no-hide-descendants' : 'auto'}
+        aria-busy={isLoading}
       >
         {children}
       </View>
@@ -27,8 +28,11 @@ export function BodyWrapper({ isLoading, children, style }: BodyWrapperProps) {
           testID="busy-overlay"
           style={styles.overlay}
           onStartShouldSetResponder={() => true}
+          accessible
           accessibilityRole="progressbar"
           accessibilityLabel="Loading"
+          accessibilityState={{ busy: true }}
+          accessibilityLiveRegion="polite"
         >
           <ActivityIndicator size="large" color="#FFFFFF" />
         </View>

@@ -81,12 +81,21 @@ export function DataTable<T>({ columns, rows, height, rowHeight, testID }: DataT
   const visibleRows = Math.ceil(height / rowHeight) + 1;
 
   return (
-    <View style={{ height }} onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}>
+    <View
+      style={{ height }}
+      onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}
+      role="table"
+      aria-rowcount={rows.length + 1}
+    >
       <ScrollView horizontal testID={`${testID}-scroll`} nestedScrollEnabled>
         <View style={{ width: totalWidth, height }}>
-          <View style={[styles.row, styles.header, { height: HEADER_HEIGHT }]}>
+          <View
+            style={[styles.row, styles.header, { height: HEADER_HEIGHT }]}
+            role="row"
+            aria-rowindex={1}
+          >
             {columns.map((column, i) => (
-              <View key={i} style={[styles.cell, { width: widths[i] }]}>
+              <View key={i} style={[styles.cell, { width: widths[i] }]} role="columnheader">
                 <Text style={styles.headerText} numberOfLines={1}>
                   {column.title}
                 </Text>
@@ -97,17 +106,25 @@ export function DataTable<T>({ columns, rows, height, rowHeight, testID }: DataT
             data={rows}
             style={styles.body}
             nestedScrollEnabled
+            // The rows take keyboard focus, so arrow keys scroll them (and the table sideways).
+            focusable
+            role="rowgroup"
             keyExtractor={(_, index) => String(index)}
             initialNumToRender={visibleRows}
             maxToRenderPerBatch={visibleRows}
             windowSize={5}
             getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
             renderItem={({ item, index }) => (
-              <View testID={`${testID}-row-${index}`} style={[styles.row, { height: rowHeight }]}>
+              <View
+                testID={`${testID}-row-${index}`}
+                style={[styles.row, { height: rowHeight }]}
+                role="row"
+                aria-rowindex={index + 2}
+              >
                 {columns.map((column, i) => {
                   const content = column.cell(item, index);
                   return (
-                    <View key={i} style={[styles.cell, { width: widths[i] }]}>
+                    <View key={i} style={[styles.cell, { width: widths[i] }]} role="cell">
                       {typeof content === 'string' ? (
                         <Text style={cellText} numberOfLines={1} ellipsizeMode="tail">
                           {content}

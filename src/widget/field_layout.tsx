@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { focusRing } from '../platform/focus_ring';
 import { look } from './look';
 
 export const fieldColors = {
@@ -20,7 +21,7 @@ export interface FieldState {
 /** The outlined border every text field shares: black idle, white focused, red in error. */
 export function fieldDecoration({ focused = false, error = false }: FieldState): ViewStyle {
   const borderColor = error ? fieldColors.error : focused ? fieldColors.focused : fieldColors.idle;
-  return { ...styles.decoration, borderColor };
+  return { ...styles.decoration, borderColor, ...(focused ? focusRing : null) };
 }
 
 export const fieldTextStyle: TextStyle = {
@@ -30,8 +31,8 @@ export const fieldTextStyle: TextStyle = {
   paddingVertical: 14,
   flexGrow: 1,
   flexShrink: 1,
-  // The border shows the focus; on web the browser's own focus ring would draw
-  // a second, square box inside it.
+  // The decoration draws the focus (white border, and a ring on the web); the
+  // browser's own ring would draw a second, square box inside it.
   outlineStyle: 'solid',
   outlineWidth: 0,
 };
@@ -49,11 +50,38 @@ export function LabelledField({ label, children }: { label: string; children: Re
   );
 }
 
+/**
+ * What ties a field to its caption and its message: the caption names the
+ * field; the message, while shown, marks it invalid and describes it (phones
+ * read it as the hint).
+ */
+export function useFieldAccessibility(label: string, message: string | null) {
+  const messageId = useId();
+  const shown = message !== null;
+  return {
+    messageId,
+    field: {
+      accessibilityLabel: label,
+      accessibilityHint: message ?? undefined,
+      'aria-invalid': shown,
+      'aria-describedby': shown ? messageId : undefined,
+    },
+  };
+}
+
 /** The red message under a field after the form validated; nothing when there is none. */
-export function FieldMessage({ message, testID }: { message: string | null; testID?: string }) {
+export function FieldMessage({
+  message,
+  testID,
+  nativeID,
+}: {
+  message: string | null;
+  testID?: string;
+  nativeID?: string;
+}) {
   if (message === null) return null;
   return (
-    <Text style={styles.error} testID={testID}>
+    <Text style={styles.error} testID={testID} nativeID={nativeID}>
       {message}
     </Text>
   );

@@ -2,11 +2,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { pressedState } from '../platform/a11y_state';
+
 export interface GradientCircularButtonProps {
   width: number;
   colors: readonly [string, string];
   children: ReactNode;
   onTap: () => void;
+  /** Given when the button is one side of a two-way switch: whether it is the chosen side. */
+  selected?: boolean;
   testID?: string;
 }
 
@@ -16,10 +20,17 @@ export function GradientCircularButton({
   colors,
   children,
   onTap,
+  selected,
   testID,
 }: GradientCircularButtonProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={{ width }}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      {...(selected === undefined ? null : pressedState(selected))}
+      onPress={onTap}
+      style={[styles.target, { width }]}
+    >
       <LinearGradient
         colors={colors}
         start={{ x: 0, y: 0 }}
@@ -33,5 +44,12 @@ export function GradientCircularButton({
 }
 
 const styles = StyleSheet.create({
-  gradient: { borderRadius: 10, padding: 10, alignItems: 'center', justifyContent: 'center' },
+  target: { minHeight: 44 },
+  gradient: {
+    flexGrow: 1,
+    borderRadius: 10,
+    padding: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

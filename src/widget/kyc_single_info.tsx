@@ -15,6 +15,7 @@ export function KycSingleInfo({ label, value, testID }: KycSingleInfoProps) {
       <View style={fieldDecoration({})}>
         <TextInput
           testID={testID}
+          accessibilityLabel={label}
           style={fieldTextStyle}
           value={value}
           editable={false}

@@ -11,5 +11,6 @@ export const look = {
   /** Choice buttons that are not selected, and the small boxes on panels. */
   idle: '#2D2F34',
   muted: '#9E9E9E',
-  error: '#FF0000',
+  // Red that reads on the panels (5.2:1 on #1E1F25; pure red gives 4.1:1).
+  error: '#FF5252',
 } as const;

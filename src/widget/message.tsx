@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 
 import { look } from './look';
 
@@ -9,11 +9,14 @@ interface Shown {
   id: number;
   text: string;
   accent: boolean;
+  alert: boolean;
 }
 
 export interface MessageOptions {
   /** Text in the accent colour instead of white. */
   accent?: boolean;
+  /** A failure: screen readers interrupt what they read to say it. */
+  alert?: boolean;
 }
 
 let shown: Shown | null = null;
@@ -26,8 +29,11 @@ function emit(): void {
 }
 
 /** Shows a short text at the bottom of the screen for 4 seconds. */
-export function showMessage(text: string, { accent = false }: MessageOptions = {}): void {
-  shown = { id: nextId++, text, accent };
+export function showMessage(
+  text: string,
+  { accent = false, alert = false }: MessageOptions = {},
+): void {
+  shown = { id: nextId++, text, accent, alert };
   clearTimeout(hideTimer);
   hideTimer = setTimeout(() => {
     shown = null;
@@ -53,21 +59,39 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Mounted once at the root, above every screen. */
+/**
+ * Mounted once at the root, above every screen. The host stays in place as a
+ * polite live region, so a message put into it is read out; a failure is an
+ * alert. iOS reads neither by itself, hence the announcement.
+ */
 export function MessageHost() {
   const current = useSyncExternalStore(
     subscribe,
     () => shown,
     () => shown,
   );
-  if (!current) return null;
+  useEffect(() => {
+    if (current) AccessibilityInfo.announceForAccessibility(current.text);
+  }, [current]);
   return (
-    <View pointerEvents="none" style={styles.host}>
-      <View style={styles.bar} key={current.id}>
-        <Text style={[styles.text, current.accent && styles.accent]} testID="transient-message">
-          {current.text}
-        </Text>
-      </View>
+    <View
+      pointerEvents="none"
+      style={styles.host}
+      role="status"
+      accessibilityLiveRegion="polite"
+      testID="message-host"
+    >
+      {current ? (
+        <View
+          style={[styles.bar, current.accent && styles.accentBar]}
+          key={current.id}
+          role={current.alert ? 'alert' : undefined}
+        >
+          <Text style={[styles.text, current.accent && styles.accent]} testID="transient-message">
+            {current.text}
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -75,6 +99,8 @@ export function MessageHost() {
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16 },
   bar: { backgroundColor: '#323232', borderRadius: 4, paddingHorizontal: 16, paddingVertical: 14 },
+  // The accent reads on a light bar only (6.1:1 on white; 2.1:1 on the dark one).
+  accentBar: { backgroundColor: '#FFFFFF' },
   text: { color: look.text, fontSize: 15 },
   accent: { color: look.accent },
 });

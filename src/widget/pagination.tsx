@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { currentState } from '../platform/a11y_state';
 import { look } from './look';
 
 /** The window of page numbers around page `current`: up to two either side, never past `last`. */
@@ -39,7 +40,8 @@ export function Pagination({ lastPage, onPageChanged, testID }: PaginationProps)
             onPress={() => tap(page)}
             style={[styles.box, current ? styles.current : styles.other]}
             accessibilityRole="button"
-            accessibilityState={{ selected: current }}
+            accessibilityLabel={`Page ${page}`}
+            {...currentState(current)}
             testID={testID && `${testID}-${page}`}
           >
             <Text style={styles.number}>{page}</Text>
@@ -52,7 +54,15 @@ export function Pagination({ lastPage, onPageChanged, testID }: PaginationProps)
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
-  box: { borderRadius: 4, padding: 10, marginHorizontal: 4 },
+  box: {
+    borderRadius: 4,
+    padding: 10,
+    marginHorizontal: 4,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   current: { backgroundColor: '#2196F3' },
   other: { backgroundColor: look.panel },
   number: { color: look.text, fontSize: 20 },

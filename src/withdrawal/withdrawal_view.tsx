@@ -54,12 +54,12 @@ export function WithdrawalView({ navigation }: ScreenProps<'/withdrawal'>) {
 
   const submitWithdrawal = () => {
     if (choice.text === '' || amount.text === '') {
-      showMessage('Please fill all fields');
+      showMessage('Please fill all fields', { alert: true });
       return;
     }
     const refused = amountRefusal(amount.text, loaded.limits?.min_withdrawal_amount);
     if (refused) {
-      showMessage(refused);
+      showMessage(refused, { alert: true });
       return;
     }
     // A second press while this runs is ignored, so one request goes out.
@@ -73,7 +73,7 @@ export function WithdrawalView({ navigation }: ScreenProps<'/withdrawal'>) {
         showMessage(reply.message ?? 'Withdrawal successful');
         pushNamed(navigation, '/dashboard');
       },
-      () => showMessage('Withdrawal failed'),
+      () => showMessage('Withdrawal failed', { alert: true }),
     );
   };
 
@@ -82,7 +82,9 @@ export function WithdrawalView({ navigation }: ScreenProps<'/withdrawal'>) {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.gap50} />
         <View style={styles.panel}>
-          <Text style={styles.heading}>Withdraw Request</Text>
+          <Text style={styles.heading} accessibilityRole="header">
+            Withdraw Request
+          </Text>
           <Text style={styles.balance} testID="withdrawal-balance">
             {`Current Balance: $${balance}`}
           </Text>

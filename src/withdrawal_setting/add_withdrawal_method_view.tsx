@@ -14,7 +14,7 @@ export function AddWithdrawalMethodView({ navigation }: ScreenProps<'/add-withdr
     const input = form.input();
     const refused = refusal(methodType, input, true);
     if (refused) {
-      showMessage(refused);
+      showMessage(refused, { alert: true });
       return;
     }
     // A failed save is only logged (by the action); the form keeps its texts.

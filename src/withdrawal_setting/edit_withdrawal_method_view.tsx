@@ -46,7 +46,7 @@ export function EditWithdrawalMethodView({
     const input = form.input();
     const refused = refusal(methodType, input, false);
     if (refused) {
-      showMessage(refused);
+      showMessage(refused, { alert: true });
       return;
     }
     run(async ({ client, stillShown }) => {

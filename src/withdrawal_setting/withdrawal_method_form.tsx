@@ -99,7 +99,9 @@ export function MethodFormPage({
   return (
     <SignedInPage busy={busy}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.heading}>Add Withdrawal Method</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          Add Withdrawal Method
+        </Text>
         <View style={styles.gap50} />
         <View style={styles.panel}>
           <SelectInputOne

@@ -12,6 +12,9 @@ import { useServiceCall } from '../widget/screen_action';
 import { SignedInPage } from '../widget/signed_in_page';
 import { CARD_METHOD, getMethodDetails } from './method_details';
 
+/** How an action button names its row: the method and its details, as the row shows them. */
+const methodName = (m: WithdrawalMethodModel) => `${m.name ?? ''} ${getMethodDetails(m)}`.trim();
+
 function DeleteDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: () => void }) {
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onCancel}>
@@ -62,7 +65,7 @@ export function WithdrawalMethodsView({ navigation }: ScreenProps<'/withdrawal-m
         void fetchWithdrawalMethods();
         if (stillShown()) showMessage('Method deleted successfully');
       },
-      () => showMessage('Failed to delete method'),
+      () => showMessage('Failed to delete method', { alert: true }),
     );
 
   const onDelete = () => {
@@ -86,7 +89,7 @@ export function WithdrawalMethodsView({ navigation }: ScreenProps<'/withdrawal-m
               <Pressable
                 testID={`method-edit-${index}`}
                 accessibilityRole="button"
-                accessibilityLabel="Edit method"
+                accessibilityLabel={`Edit method ${methodName(m)}`}
                 onPress={() => pushNamed(navigation, '/edit-withdrawal-method', id)}
                 style={styles.icon}
               >
@@ -96,7 +99,7 @@ export function WithdrawalMethodsView({ navigation }: ScreenProps<'/withdrawal-m
             <Pressable
               testID={`method-delete-${index}`}
               accessibilityRole="button"
-              accessibilityLabel="Delete method"
+              accessibilityLabel={`Delete method ${methodName(m)}`}
               onPress={() => setConfirming(id)}
               style={styles.icon}
             >
@@ -138,7 +141,8 @@ const styles = StyleSheet.create({
   gap50: { height: 50 },
   gap20: { height: 20 },
   actions: { flexDirection: 'row' },
-  icon: { padding: 6 },
+  // 44 square; two of them fill the action column.
+  icon: { padding: 10 },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.54)',

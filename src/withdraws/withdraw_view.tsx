@@ -51,10 +51,15 @@ export function WithdrawView() {
       <View style={styles.body}>
         <View style={styles.gap50} />
         <View style={styles.choices}>
-          <GradientCircularButton width={150} colors={UNSELECTED_COLORS} onTap={ignoreTap}>
+          <GradientCircularButton
+            width={150}
+            colors={UNSELECTED_COLORS}
+            onTap={ignoreTap}
+            selected={false}
+          >
             <Text style={styles.choiceText}>Transactions</Text>
           </GradientCircularButton>
-          <GradientCircularButton width={150} colors={SELECTED_COLORS} onTap={ignoreTap}>
+          <GradientCircularButton width={150} colors={SELECTED_COLORS} onTap={ignoreTap} selected>
             <Text style={styles.choiceText}>Withdraws</Text>
           </GradientCircularButton>
         </View>

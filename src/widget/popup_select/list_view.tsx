@@ -20,14 +20,19 @@ export function SelectListView<T>({ items, itemLabel, onSelect, testID }: Select
         keyExtractor={(_item, index) => String(index)}
         ListHeaderComponent={
           <View style={styles.row}>
-            <Text style={styles.heading} testID={testID && `${testID}-heading`}>
+            <Text
+              style={styles.heading}
+              accessibilityRole="header"
+              testID={testID && `${testID}-heading`}
+            >
               Select{' '}
             </Text>
           </View>
         }
         renderItem={({ item, index }) => (
           <Pressable
-            style={styles.row}
+            accessibilityRole="button"
+            style={[styles.row, styles.pickable]}
             android_ripple={{ color: 'rgba(255,255,255,0.15)' }}
             onPress={() => onSelect(item)}
             testID={testID && `${testID}-item-${index}`}
@@ -48,6 +53,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(140, 152, 168, 0.4)',
   },
+  pickable: { minHeight: 44, justifyContent: 'center' },
   heading: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold' },
   label: { color: '#FFFFFF', fontSize: 16 },
 });

@@ -39,6 +39,7 @@ export function CountryList({
         <TextInput
           testID={testID && `${testID}-search`}
           style={fieldTextStyle}
+          accessibilityLabel="Search"
           value={query}
           onChangeText={setQuery}
           placeholder="Search"
@@ -54,6 +55,7 @@ export function CountryList({
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
           <Pressable
+            accessibilityRole="button"
             style={styles.row}
             android_ripple={{ color: 'rgba(255,255,255,0.15)' }}
             onPress={() => onSelect(item)}
@@ -79,6 +81,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 15,
     paddingVertical: 10,
+    minHeight: 44,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(140, 152, 168, 0.4)',
   },

@@ -7,6 +7,7 @@ import {
   fieldDecoration,
   fieldTextStyle,
   fieldHintColor,
+  useFieldAccessibility,
 } from '../field_layout';
 import { EyeIcon, EyeOffIcon } from '../icons';
 import { useFormField } from './form';
@@ -48,12 +49,14 @@ export function InputOne({
   const [focused, setFocused] = useState(false);
   const message = useFormField(() => validator?.(controller.text));
   const lines = isPassword ? 1 : maxLines;
+  const a11y = useFieldAccessibility(label, message);
 
   return (
     <LabelledField label={label}>
       <View style={fieldDecoration({ focused, error: message !== null })}>
         <TextInput
           testID={testID}
+          {...a11y.field}
           style={[fieldTextStyle, lines > 1 && [styles.multiline, { minHeight: lines * 22 + 28 }]]}
           value={controller.text}
           onChangeText={(text) => controller.setText(text)}
@@ -85,12 +88,17 @@ export function InputOne({
           </Pressable>
         ) : null}
       </View>
-      <FieldMessage message={message} testID={testID && `${testID}-error`} />
+      <FieldMessage
+        message={message}
+        testID={testID && `${testID}-error`}
+        nativeID={a11y.messageId}
+      />
     </LabelledField>
   );
 }
 
 const styles = StyleSheet.create({
   multiline: { textAlignVertical: 'top' },
-  eye: { paddingHorizontal: 12 },
+  // A 48-wide target as tall as the field.
+  eye: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 12, minHeight: 44 },
 });

@@ -13,6 +13,7 @@ import {
   fieldDecoration,
   fieldHintColor,
   fieldTextStyle,
+  useFieldAccessibility,
 } from '../field_layout';
 import { look } from '../look';
 import { useBottomSheet } from '../popup_select/sheet_modal';
@@ -56,6 +57,8 @@ function countryOf(value: PhoneNumberValue | undefined): string | undefined {
   return dial ? phoneCountries.find((c) => dialCodeOf(c) === dial)?.code : undefined;
 }
 
+const countryName = (code: string) => phoneCountries.find((c) => c.code === code)?.name ?? code;
+
 function digitsOf(text: string): string {
   return text.replace(/[^\d+]/g, '');
 }
@@ -84,6 +87,7 @@ export function PhoneInputOne({
   const [focused, setFocused] = useState(false);
   const sheet = useBottomSheet();
   const message = useFormField(() => (valid ? null : INVALID));
+  const a11y = useFieldAccessibility(label, message);
 
   // A first or changed initial value selects its country; a redraw with the same value changes nothing.
   const initialCountry = countryOf(initialValue);
@@ -152,7 +156,7 @@ export function PhoneInputOne({
         <Pressable
           testID={testID && `${testID}-country`}
           accessibilityRole="button"
-          accessibilityLabel={`Country ${country}`}
+          accessibilityLabel={`Country: ${countryName(country)} ${dialCodeOf(country)}`}
           onPress={openCountries}
           style={styles.selector}
         >
@@ -164,6 +168,7 @@ export function PhoneInputOne({
         <View style={[fieldDecoration({ focused, error: message !== null }), styles.number]}>
           <TextInput
             testID={testID}
+            {...a11y.field}
             style={[fieldTextStyle, styles.ltr]}
             value={controller.text}
             onChangeText={onChangeText}
@@ -177,7 +182,11 @@ export function PhoneInputOne({
           />
         </View>
       </View>
-      <FieldMessage message={message} testID={testID && `${testID}-error`} />
+      <FieldMessage
+        message={message}
+        testID={testID && `${testID}-error`}
+        nativeID={a11y.messageId}
+      />
       {sheet.element}
     </LabelledField>
   );
@@ -185,7 +194,13 @@ export function PhoneInputOne({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  selector: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
+  selector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 8,
+    minHeight: 44,
+  },
   dial: { color: look.text, fontSize: 16 },
   number: { flex: 1 },
   ltr: { writingDirection: 'ltr', textAlign: 'left' },

@@ -7,6 +7,7 @@ import {
   fieldDecoration,
   fieldHintColor,
   fieldTextStyle,
+  useFieldAccessibility,
 } from '../field_layout';
 
 interface TapFieldProps {
@@ -33,12 +34,15 @@ export function TapField({
   testID,
 }: TapFieldProps) {
   const empty = text === '';
+  const shown = empty ? (hint ?? '') : text;
+  // The name holds what the field shows, so a spoken command that reads it finds the field.
+  const a11y = useFieldAccessibility(shown === '' ? label : `${label}, ${shown}`, message);
   return (
     <LabelledField label={label}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        {...a11y.field}
         onPress={onPress}
         style={[fieldDecoration({ error: message !== null }), styles.box]}
       >
@@ -47,11 +51,15 @@ export function TapField({
           numberOfLines={1}
           testID={testID && `${testID}-text`}
         >
-          {empty ? (hint ?? '') : text}
+          {shown}
         </Text>
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </Pressable>
-      <FieldMessage message={message} testID={testID && `${testID}-error`} />
+      <FieldMessage
+        message={message}
+        testID={testID && `${testID}-error`}
+        nativeID={a11y.messageId}
+      />
     </LabelledField>
   );
 }
