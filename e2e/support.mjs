@@ -193,6 +193,24 @@ export async function waitNotBusy(page, timeout = UI_TIMEOUT_MS) {
   await scanScreen(page);
 }
 
+/**
+ * Clicks `trigger` and waits for the dialog, sheet or drawer it opens; checks
+ * that keyboard focus moved into it, then scans it.
+ */
+export async function openDialog(page, trigger) {
+  await trigger.click();
+  const dialog = page.getByRole('dialog').filter({ visible: true }).last();
+  await dialog.waitFor();
+  await page.waitForFunction(() => {
+    const open = [...document.querySelectorAll('[role="dialog"]')].filter(
+      (el) => el.getClientRects().length > 0,
+    );
+    return open.at(-1)?.contains(document.activeElement) ?? false;
+  });
+  await scanScreen(page);
+  return dialog;
+}
+
 /** The path of the page's address, where the app shows its route. */
 export const routeOf = (page) => new URL(page.url()).pathname;
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import {
   byTestId,
+  openDialog,
   journey,
   routeOf,
   signIn,
@@ -15,7 +16,7 @@ import {
 /** Opens a screen from the drawer, as the investor does. */
 async function openFromDrawer(page, entry, route) {
   await waitNotBusy(page);
-  await byTestId(page, 'appbar-leading').click();
+  await openDialog(page, byTestId(page, 'appbar-leading'));
   await byTestId(page, `drawer-${entry}`).click();
   await page.waitForURL((url) => url.pathname === route);
   await waitNotBusy(page);
@@ -59,7 +60,7 @@ journey(
     assert.equal(userRow(email).city, 'Hamburg');
 
     await openFromDrawer(page, 'account-settings', '/account-settings');
-    await byTestId(page, 'account-2fa-switch').click();
+    await openDialog(page, byTestId(page, 'account-2fa-switch'));
     await byTestId(page, 'enable-2fa-qr').locator('svg').waitFor();
     await byTestId(page, 'enable-2fa-confirm').click();
     await page.waitForURL((url) => url.pathname === '/confirm-enable-2fa');

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import {
   byTestId,
+  openDialog,
   journey,
   query,
   routeOf,
@@ -49,7 +50,7 @@ async function pickDocument(page, testID, file) {
 }
 
 async function choose(page, testID, index, label) {
-  await byTestId(page, testID).click();
+  await openDialog(page, byTestId(page, testID));
   const row = byTestId(page, `${testID}-item-${index}`);
   assert.equal(await row.textContent(), label);
   await row.click();

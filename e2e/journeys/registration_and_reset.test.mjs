@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import {
   byTestId,
+  openDialog,
   journey,
   openApp,
   outbox,
@@ -36,7 +37,7 @@ journey('a new investor registers, then signs in', async ({ page }) => {
   await byTestId(page, 'register-last-name').fill('Gistra');
   // A mobile number of the phone field's first country (Afghanistan).
   await byTestId(page, 'register-phone').fill('701234567');
-  await byTestId(page, 'register-country').click();
+  await openDialog(page, byTestId(page, 'register-country'));
   await byTestId(page, 'register-country-country-search').fill('Germany');
   const germany = byTestId(page, 'register-country-country-DE');
   assert.equal(await germany.innerText(), 'Germany');

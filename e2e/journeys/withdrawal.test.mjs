@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import {
   byTestId,
+  openDialog,
   journey,
   query,
   signIn,
@@ -13,12 +14,12 @@ import {
 const EMAIL = 'verified@orvane.test';
 
 async function openFromDrawer(page, id) {
-  await byTestId(page, 'appbar-leading').click();
+  await openDialog(page, byTestId(page, 'appbar-leading'));
   await byTestId(page, `drawer-${id}`).click();
 }
 
 async function choose(page, testID, label) {
-  await byTestId(page, testID).click();
+  await openDialog(page, byTestId(page, testID));
   const row = byTestId(page, `${testID}-item-0`);
   assert.equal(await row.textContent(), label);
   // The sheet's outside area is hit first on web, so the row gets its click directly.
@@ -61,7 +62,7 @@ journey(
     );
 
     // The new method is the last row of the freshly opened list.
-    await byTestId(page, `method-delete-${before.length}`).click();
+    await openDialog(page, byTestId(page, `method-delete-${before.length}`));
     await waitForText(page, 'Are you sure you want to delete this method?');
     await byTestId(page, 'delete-method-confirm').click();
     await waitForText(page, 'Method deleted successfully');

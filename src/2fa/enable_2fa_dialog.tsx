@@ -36,6 +36,7 @@ export function Enable2faDialog({ qrImage, onConfirm, onClose }: Enable2faDialog
     <View style={StyleSheet.absoluteFill} testID="enable-2fa-dialog">
       <Pressable
         testID="enable-2fa-dialog-outside"
+        accessibilityRole="button"
         accessibilityLabel="Close"
         style={styles.scrim}
         onPress={onClose}

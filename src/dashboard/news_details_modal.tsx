@@ -25,6 +25,7 @@ export function NewsDetailsModal({ entry, onClose }: { entry: NewsEntry; onClose
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel="Close news"
           testID="news-details-outside"
         />

@@ -104,6 +104,7 @@ export function SignedInPage({
           <View style={StyleSheet.absoluteFill}>
             <Pressable
               testID="drawer-scrim"
+              accessibilityRole="button"
               accessibilityLabel="Close menu"
               style={styles.scrim}
               onPress={closeDrawer}

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Modal,
   PanResponder,
@@ -8,6 +8,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useOverlayFocus } from '../../platform/overlay_focus';
 import { look } from '../look';
 
 const DRAG_CLOSE_DISTANCE = 80;
@@ -56,6 +57,9 @@ interface BottomSheetModalProps {
 /** A transparent modal whose box sits at the bottom; a tap outside or a drag down closes it. */
 function BottomSheetModal({ onClose, heightRatio, testID, children }: BottomSheetModalProps) {
   const { height } = useWindowDimensions();
+  const boxRef = useRef<View>(null);
+  // Focus starts in the box, past the outside area, whatever opened the sheet.
+  useOverlayFocus(boxRef, true, onClose);
   const pan = useMemo(
     () =>
       PanResponder.create({
@@ -74,9 +78,11 @@ function BottomSheetModal({ onClose, heightRatio, testID, children }: BottomShee
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={onClose}
           testID={testID && `${testID}-outside`}
+          accessibilityRole="button"
           accessibilityLabel="Close"
         />
         <View
+          ref={boxRef}
           style={[styles.box, { height: height * heightRatio }]}
           testID={testID}
           {...pan.panHandlers}
