@@ -39,7 +39,7 @@ export function NewsDetailsModal({ entry, onClose }: { entry: NewsEntry; onClose
               accessibilityRole="button"
               accessibilityLabel="Close"
               testID="news-details-close"
-              hitSlop={8}
+              style={styles.close}
             >
               <CloseIcon />
             </Pressable>
@@ -77,6 +77,8 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: look.panel, borderRadius: 16, padding: 20 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { color: look.accent, fontSize: 24, fontWeight: 'bold' },
+  // A 44 square around the icon; the negative margin keeps the row as it was.
+  close: { padding: 10, margin: -10 },
   gap16: { height: 16 },
   title: { color: look.text, fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
   date: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 16 },

@@ -38,7 +38,13 @@ export function ProfitsTable({
     <TablePanel height={panelHeight} loading={loading}>
       {/* Export is shown but not offered yet: it reacts to no tap. */}
       <View style={styles.exportRow}>
-        <View style={styles.exportBox}>
+        <View
+          style={styles.exportBox}
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel="Export"
+          accessibilityState={{ disabled: true }}
+        >
           <DownloadIcon size={20} color="#9E9E9E" />
           <Text style={styles.exportText}>Export</Text>
         </View>

@@ -122,7 +122,8 @@ export function MainDrawer() {
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#000000' },
   topGap: { height: 20 },
-  header: { height: 100, flexDirection: 'row' },
+  // 100 high, growing only when large text needs more.
+  header: { minHeight: 100, flexDirection: 'row' },
   avatar: { marginLeft: 20, marginTop: 20 },
   names: {
     flex: 1,

@@ -20,13 +20,25 @@ function DeleteDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: 
     <Modal transparent animationType="fade" visible onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="delete-method-dialog">
-          <Text style={styles.dialogTitle}>Delete Method</Text>
+          <Text style={styles.dialogTitle} accessibilityRole="header">
+            Delete Method
+          </Text>
           <Text style={styles.dialogText}>Are you sure you want to delete this method?</Text>
           <View style={styles.dialogActions}>
-            <Pressable accessibilityRole="button" onPress={onCancel} testID="delete-method-cancel">
+            <Pressable
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={styles.dialogButton}
+              testID="delete-method-cancel"
+            >
               <Text style={styles.dialogAction}>Cancel</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={onDelete} testID="delete-method-confirm">
+            <Pressable
+              accessibilityRole="button"
+              onPress={onDelete}
+              style={styles.dialogButton}
+              testID="delete-method-confirm"
+            >
               <Text style={styles.dialogAction}>Delete</Text>
             </Pressable>
           </View>
@@ -153,5 +165,7 @@ const styles = StyleSheet.create({
   dialogTitle: { color: look.text, fontSize: 22 },
   dialogText: { color: look.text, fontSize: 16 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24 },
+  // 44-high targets whose extra height and width overlap the dialog's padding.
+  dialogButton: { padding: 12, margin: -12, minWidth: 44, alignItems: 'center' },
   dialogAction: { color: look.text, fontSize: 16, fontWeight: 'bold' },
 });
