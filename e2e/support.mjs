@@ -50,8 +50,9 @@ const WIDE_VIEWPORT = { width: 1280, height: 800 };
 /** Per journey page: the screens already scanned and what the scans found. */
 const scans = new WeakMap();
 
-// A screen is its route plus what lies over it: a dialog, a sheet, the
-// drawer, a transient message. Each such state is scanned once per journey.
+// A screen is its route plus its state: a dialog, a sheet, the drawer, a
+// transient message or the busy overlay over it, the tab shown. Each such
+// state is scanned once per journey.
 const screenKey = (page) =>
   page.evaluate(() => {
     const shown = (selector) =>
@@ -62,6 +63,8 @@ const screenKey = (page) =>
       `dialogs:${shown('[role="dialog"]')}`,
       `drawer:${shown('[data-testid="main-drawer"]')}`,
       `message:${shown('[data-testid="transient-message"]')}`,
+      `busy:${shown('[data-testid="busy-overlay"]')}`,
+      `tab:${document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('data-testid') ?? ''}`,
     ].join(' ');
   });
 
@@ -109,6 +112,7 @@ export async function scanScreen(page) {
   const state = scans.get(page);
   if (!state) return;
   const key = await screenKey(page);
+  state.scannedRoutes.add(key.split(' ')[0]);
   if (state.seen.has(key)) return;
   state.seen.add(key);
   for (const viewport of [PHONE_VIEWPORT, WIDE_VIEWPORT]) {
@@ -148,8 +152,13 @@ export function journey(name, body) {
     page.setDefaultTimeout(UI_TIMEOUT_MS);
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error));
-    const state = { seen: new Set(), findings: [] };
+    const state = { seen: new Set(), findings: [], reached: new Set(), scannedRoutes: new Set() };
     scans.set(page, state);
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame() && frame.url().startsWith('http')) {
+        state.reached.add(new URL(frame.url()).pathname);
+      }
+    });
     try {
       await body({ page, context });
       await scanScreen(page);
@@ -159,6 +168,14 @@ export function journey(name, body) {
       if (state.findings.length) {
         throw new Error(
           `accessibility faults (serious or critical):\n${state.findings.join('\n')}`,
+        );
+      }
+      // The splash screen ("/") shows a logo for a second and has nothing to scan.
+      const unscanned = [...state.reached].filter((r) => r !== '/' && !state.scannedRoutes.has(r));
+      if (unscanned.length) {
+        throw new Error(
+          `screens reached but never scanned: ${unscanned.join(', ')} ` +
+            '(wait for them with waitForText, waitNotBusy or scanScreen)',
         );
       }
     } finally {
@@ -173,9 +190,39 @@ export function journey(name, body) {
 
 // ---- what the user sees ----
 
-/** The visible element with this testID (screens lower in the stack stay in the page). */
-export const byTestId = (page, id) =>
-  page.getByTestId(id, { exact: true }).filter({ visible: true });
+// Locator calls through which a journey acts on a screen.
+const ACTIONS = new Set([
+  'check',
+  'click',
+  'dblclick',
+  'dispatchEvent',
+  'fill',
+  'focus',
+  'press',
+  'tap',
+  'type',
+]);
+
+/**
+ * The visible element with this testID (screens lower in the stack stay in
+ * the page). Acting on it first scans the screen it is on, so every screen a
+ * journey uses is scanned in the state the journey found it.
+ */
+export const byTestId = (page, id) => {
+  const locator = page.getByTestId(id, { exact: true }).filter({ visible: true });
+  return new Proxy(locator, {
+    get(target, prop) {
+      const value = Reflect.get(target, prop, target);
+      if (typeof value !== 'function') return value;
+      if (!ACTIONS.has(prop)) return value.bind(target);
+      return async (...args) => {
+        await target.waitFor();
+        await scanScreen(page);
+        return value.apply(target, args);
+      };
+    },
+  });
+};
 
 /** Waits until an element with exactly this text is visible. */
 export async function waitForText(page, text, timeout = UI_TIMEOUT_MS) {
@@ -225,11 +272,16 @@ export async function submitLogin(page, email, password) {
   await byTestId(page, 'login-submit').click();
 }
 
-/** From a fresh page: waits for the login screen and signs in. */
-export async function signIn(page, email, password = DEMO_PASSWORD) {
+/** From a fresh page: opens the app and waits for the login screen. */
+export async function openLogin(page) {
   await openApp(page);
   await byTestId(page, 'login-email').waitFor();
   await scanScreen(page);
+}
+
+/** From a fresh page: waits for the login screen and signs in. */
+export async function signIn(page, email, password = DEMO_PASSWORD) {
+  await openLogin(page);
   await submitLogin(page, email, password);
 }
 

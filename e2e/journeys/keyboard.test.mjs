@@ -4,7 +4,7 @@ import {
   byTestId,
   DEMO_PASSWORD,
   journey,
-  openApp,
+  openLogin,
   scanScreen,
   waitForText,
   waitNotBusy,
@@ -25,8 +25,7 @@ async function tabTo(page, testID) {
 }
 
 journey('an investor signs in and uses the drawer with the keyboard alone', async ({ page }) => {
-  await openApp(page);
-  await byTestId(page, 'login-email').waitFor();
+  await openLogin(page);
 
   // Enter on "Login" validates the empty form.
   for (const id of [

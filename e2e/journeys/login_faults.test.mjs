@@ -7,7 +7,7 @@ import {
   clearFaults,
   journey,
   localStorageOf,
-  openApp,
+  openLogin,
   REQUEST_TIMEOUT_MS,
   routeOf,
   submitLogin,
@@ -33,8 +33,7 @@ const cases = [
 for (const { name, fault } of cases) {
   journey(`a login answered with ${name} ends in "${WRONG_LOGIN}"`, async ({ page }) => {
     await clearFaults();
-    await openApp(page);
-    await byTestId(page, 'login-email').waitFor();
+    await openLogin(page);
     await armFault({ route: '/api/login', ...fault });
 
     const started = Date.now();

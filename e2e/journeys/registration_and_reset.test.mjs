@@ -5,7 +5,7 @@ import {
   byTestId,
   openDialog,
   journey,
-  openApp,
+  openLogin,
   outbox,
   query,
   routeOf,
@@ -26,8 +26,7 @@ journey('a new investor registers, then signs in', async ({ page }) => {
   const id = unique();
   const email = `reg-${id}@orvane.test`;
   const password = `Secret-${id}`;
-  await openApp(page);
-  await byTestId(page, 'login-email').waitFor();
+  await openLogin(page);
   await byTestId(page, 'login-register').click();
   await waitForText(page, 'Create your Account');
 
@@ -92,8 +91,7 @@ journey('a forgotten password is reset with the mailed code', async ({ page }) =
   });
   assert.equal(registered.status, 200, await registered.text());
 
-  await openApp(page);
-  await byTestId(page, 'login-email').waitFor();
+  await openLogin(page);
   await byTestId(page, 'login-forgot-password').click();
   await waitForText(page, 'Forgot Password');
   await byTestId(page, 'forgot-email').fill(email);

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import {
   byTestId,
   journey,
-  openApp,
+  openLogin,
   query,
   routeOf,
   submitLogin,
@@ -31,8 +31,7 @@ journey('fresh start shows the splash for a second, then the login screen', asyn
     if (new URL(request.url()).pathname.startsWith('/api/')) apiCalls.push(request.url());
   });
   await page.addInitScript(watchFirstAppearance);
-  await openApp(page);
-  await byTestId(page, 'login-email').waitFor();
+  await openLogin(page);
 
   const marks = await page.evaluate(() => window.__firstSeen);
   assert.ok(marks.splash !== undefined, 'the splash screen was never shown');
@@ -53,8 +52,7 @@ journey('a wrong password shows "Wrong password or Email"', async ({ page }) => 
     'SELECT COUNT(*) AS n FROM attempts WHERE key = ?',
     `login:${email}`,
   )[0].n;
-  await openApp(page);
-  await byTestId(page, 'login-email').waitFor();
+  await openLogin(page);
   await submitLogin(page, email, 'not-the-password');
 
   await waitForText(page, WRONG_LOGIN);
