@@ -58,7 +58,6 @@ function proxy(request, response, apiOrigin) {
   const target = new URL(request.url, apiOrigin);
   const upstream = http.request(
     target,
-    // The Host header stays ours, so addresses the sandbox builds point here.
     { method: request.method, headers: request.headers },
     (reply) => {
       response.writeHead(reply.statusCode ?? 502, reply.headers);
