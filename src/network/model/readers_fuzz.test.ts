@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { ApiError } from '../api_error';
 import { HttpClient } from '../http_client';
@@ -20,7 +20,7 @@ function allReaders(): [string, Reader][] {
   const found: [string, Reader][] = [];
   for (const file of fs.readdirSync(__dirname).sort()) {
     if (!/^[a-z0-9_]+\.ts$/.test(file) || file === 'fields.ts') continue;
-    const module = require(path.join(__dirname, file)) as Record<string, unknown>;
+    const module = jest.requireActual<Record<string, unknown>>(path.join(__dirname, file));
     for (const [name, value] of Object.entries(module)) {
       if (/^read[A-Z]/.test(name) && typeof value === 'function')
         found.push([name, value as Reader]);
