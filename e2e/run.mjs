@@ -32,6 +32,7 @@ const apiBaseUrl = (port) => `http://127.0.0.1:${port}/api/`;
 const BUILD_INPUTS = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.config.js',
   'app.json',
@@ -199,15 +200,21 @@ async function ensureBuild({ avoidPort } = {}) {
   return port;
 }
 
+// What the build talks to, for the Content-Security-Policy it is served with.
+const policyFor = (port) => ({
+  apiBaseUrl: apiBaseUrl(port),
+  recaptcha: Boolean(BUILD_ENV.EXPO_PUBLIC_RECAPTCHA_SITE_KEY),
+});
+
 /** Serves dist/ on the port its build expects; a taken port means a new build. */
 async function serveBuild(port, apiOrigin) {
   try {
-    return await startStaticServer({ root: DIST, port, apiOrigin });
+    return await startStaticServer({ root: DIST, port, apiOrigin, policy: policyFor(port) });
   } catch (error) {
     if (error.code !== 'EADDRINUSE') throw error;
     log(`port ${port} is taken; building for another`);
     const next = await ensureBuild({ avoidPort: port });
-    return startStaticServer({ root: DIST, port: next, apiOrigin });
+    return startStaticServer({ root: DIST, port: next, apiOrigin, policy: policyFor(next) });
   }
 }
 
