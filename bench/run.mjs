@@ -9,6 +9,7 @@ const jestBench = (file) => [
 
 const benches = {
   'profits-table': jestBench('bench/profits_table.bench.test.tsx'),
+  sandbox: ['node', ['bench/sandbox_load.mjs']],
 };
 
 const wanted = process.argv.slice(2);
