@@ -44,8 +44,6 @@ after(async () => {
 
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
-const PHONE_VIEWPORT = { width: 390, height: 844 };
-const WIDE_VIEWPORT = { width: 1280, height: 800 };
 
 /** Per journey page: the screens already scanned and what the scans found. */
 const scans = new WeakMap();
@@ -104,9 +102,10 @@ async function axeViolations(page) {
 }
 
 /**
- * Runs axe on the screen shown now, at the phone size and at a wide window,
- * unless this screen was scanned before in the journey. Findings are kept and
- * fail the journey at its end, so one run lists every screen's faults.
+ * Runs axe on the screen shown now, at the phone size and at the laptop's
+ * window size, unless this screen was scanned before in the journey; the page
+ * then gets its journey's size back. Findings are kept and fail the journey
+ * at its end, so one run lists every screen's faults.
  */
 export async function scanScreen(page) {
   const state = scans.get(page);
@@ -115,7 +114,7 @@ export async function scanScreen(page) {
   state.scannedRoutes.add(key.split(' ')[0]);
   if (state.seen.has(key)) return;
   state.seen.add(key);
-  for (const viewport of [PHONE_VIEWPORT, WIDE_VIEWPORT]) {
+  for (const viewport of [PHONE.viewport, LAPTOP.viewport]) {
     await page.setViewportSize(viewport);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
     for (const violation of await axeViolations(page)) {
@@ -124,7 +123,7 @@ export async function scanScreen(page) {
       );
     }
   }
-  await page.setViewportSize(PHONE_VIEWPORT);
+  await page.setViewportSize(state.viewport);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
 }
 
@@ -134,25 +133,41 @@ const slug = (text) =>
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
 
+/** The window sizes journeys run in: a phone, and a laptop's browser window. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+export const LAPTOP = { viewport: { width: 1280, height: 800 } };
+
 /**
  * One journey: a test with a fresh browser context (no stored token, no
- * cookies), a phone-sized page, and a screenshot of the last screen however
- * the journey ends.
+ * cookies), a phone-sized page unless `window` says otherwise, and a
+ * screenshot of the last screen however the journey ends. Uncaught errors and
+ * anything the Content-Security-Policy blocked fail it; a journey that provokes
+ * a block on purpose takes it out of `blocked`.
  */
-export function journey(name, body) {
+export function journey(name, body, { window = PHONE } = {}) {
   test(name, async () => {
-    const context = await browser.newContext({
-      viewport: PHONE_VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      baseURL: WEB_URL,
-    });
+    const context = await browser.newContext({ ...window, baseURL: WEB_URL });
     const page = await context.newPage();
     page.setDefaultTimeout(UI_TIMEOUT_MS);
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error));
-    const state = { seen: new Set(), findings: [], reached: new Set(), scannedRoutes: new Set() };
+    // Chromium reports every blocked load, style or script on the console.
+    const blocked = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) blocked.push(message.text());
+    });
+    const state = {
+      viewport: window.viewport,
+      seen: new Set(),
+      findings: [],
+      reached: new Set(),
+      scannedRoutes: new Set(),
+    };
     scans.set(page, state);
     page.on('framenavigated', (frame) => {
       if (frame === page.mainFrame() && frame.url().startsWith('http')) {
@@ -160,10 +175,13 @@ export function journey(name, body) {
       }
     });
     try {
-      await body({ page, context });
+      await body({ page, context, blocked });
       await scanScreen(page);
       if (pageErrors.length) {
         throw new Error(`uncaught errors on the page:\n${pageErrors.map(String).join('\n')}`);
+      }
+      if (blocked.length) {
+        throw new Error(`the Content-Security-Policy blocked:\n${blocked.join('\n')}`);
       }
       if (state.findings.length) {
         throw new Error(

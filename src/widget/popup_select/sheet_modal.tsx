@@ -1,14 +1,8 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  Modal,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useOverlayFocus } from '../../platform/overlay_focus';
+import { useFrameSize } from '../frame_size';
 import { look } from '../look';
 
 const DRAG_CLOSE_DISTANCE = 80;
@@ -56,7 +50,7 @@ interface BottomSheetModalProps {
 
 /** A transparent modal whose box sits at the bottom; a tap outside or a drag down closes it. */
 function BottomSheetModal({ onClose, heightRatio, testID, children }: BottomSheetModalProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useFrameSize();
   const boxRef = useRef<View>(null);
   // Focus starts in the box, past the outside area, whatever opened the sheet.
   useOverlayFocus(boxRef, true, onClose);
