@@ -169,10 +169,22 @@ export function journey(name, body, { window = PHONE } = {}) {
       scannedRoutes: new Set(),
     };
     scans.set(page, state);
-    page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame() && frame.url().startsWith('http')) {
-        state.reached.add(new URL(frame.url()).pathname);
+    // The routes the app itself shows; an address opened with page.goto is
+    // only a start (the app begins at its splash screen whatever it is).
+    await context.exposeBinding('__journeyRouteShown', (_source, route) =>
+      state.reached.add(route),
+    );
+    await context.addInitScript(() => {
+      const report = () => window.__journeyRouteShown(window.location.pathname);
+      for (const method of ['pushState', 'replaceState']) {
+        const original = window.history[method];
+        window.history[method] = function (...args) {
+          const result = original.apply(this, args);
+          report();
+          return result;
+        };
       }
+      window.addEventListener('popstate', report);
     });
     try {
       await body({ page, context, blocked });

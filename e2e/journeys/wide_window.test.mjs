@@ -57,14 +57,25 @@ journey(
     await openLogin(page);
     const field = await assertInColumn(page, byTestId(page, 'login-email'), 'the e-mail field');
     assert.ok(field.width < COLUMN_WIDTH, `the e-mail field is ${field.width} px wide`);
-    const link = await assertInColumn(page, byTestId(page, 'login-register'), 'the Register link');
+    await assertInColumn(page, byTestId(page, 'login-register'), 'the Register link');
+    // The text, not the link: its touch target is 44 high by design.
+    const link = await assertInColumn(
+      page,
+      page.getByText('Register', { exact: true }),
+      'the Register text',
+    );
     assert.ok(link.height < 40, `the Register link is ${link.height} px high`);
     const size = await fontSizeOf(page.getByText('Register', { exact: true }));
     assert.ok(size <= 22, `the Register link is set at ${size} px`);
 
     await byTestId(page, 'login-register').click();
     await waitForText(page, 'Create your Account');
-    const back = await assertInColumn(page, byTestId(page, 'register-login'), 'the Log in link');
+    await assertInColumn(page, byTestId(page, 'register-login'), 'the Log in link');
+    const back = await assertInColumn(
+      page,
+      page.getByText('Log in', { exact: true }),
+      'the Log in text',
+    );
     assert.ok(back.height < 40, `the Log in link is ${back.height} px high`);
   },
   { window },

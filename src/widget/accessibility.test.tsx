@@ -65,11 +65,13 @@ describe('text fields', () => {
   });
 });
 
+type Build = Parameters<typeof renderInForm>[0];
+
 describe('tap fields', () => {
-  it.each([
+  it.each<[string, Build, string, string]>([
     [
       'a select field, empty',
-      (holder: Parameters<Parameters<typeof renderInForm>[0]>[0]) => (
+      (holder) => (
         <SelectInputOne
           label="ID type"
           controller={holder}
@@ -83,7 +85,7 @@ describe('tap fields', () => {
     ],
     [
       'a select field with a choice',
-      (holder: Parameters<Parameters<typeof renderInForm>[0]>[0]) => (
+      (holder) => (
         <SelectInputOne
           label="ID type"
           controller={holder}
@@ -97,9 +99,7 @@ describe('tap fields', () => {
     ],
     [
       'a file field, showing its hint',
-      (holder: Parameters<Parameters<typeof renderInForm>[0]>[0]) => (
-        <FileInputOne label="ID Document (Front)" controller={holder} />
-      ),
+      (holder) => <FileInputOne label="ID Document (Front)" controller={holder} />,
       '',
       'ID Document (Front), Select file',
     ],
