@@ -1,0 +1,78 @@
+// Reading a 10 000-transaction reply: JSON.parse alone against JSON.parse
+// plus the record reader, as the client reads a body. Run in a fresh process
+// so that the first call is measured cold, then as the median of warm runs.
+import { readTransactionResponse } from '../src/network/model/transaction_response';
+import { figure } from './figure.mjs';
+
+const COUNT = 10_000;
+const RUNS = 15;
+const GOAL = 1.5;
+
+function replyText(count: number): string {
+  const transactions = Array.from({ length: count }, (_, i) => ({
+    id: count - i,
+    transaction_id: `TX-${String(count - i).padStart(8, '0')}`,
+    amount: ((i * 7919) % 50_000) / 100,
+    message: `Monthly profit of fund ${i % 12}`,
+    current_balance: 100_000 + i * 1.25,
+    product: {
+      id: (i % 12) + 1,
+      name_en: `Fund ${i % 12}`,
+      description: 'A fund of the operator, paying a monthly profit.',
+      image: `http://127.0.0.1:4000/uploads/products/${(i % 12) + 1}.png`,
+      status: 'active',
+      created_at: '2026-01-05 09:00:00',
+    },
+    created_at: `2026-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')} 10:00:00`,
+  }));
+  // Through bytes, as a fetch body arrives: one flat string, not the rope
+  // that JSON.stringify leaves, which the first JSON.parse would flatten.
+  return new TextDecoder().decode(
+    new TextEncoder().encode(JSON.stringify({ message: 'Transactions', transactions })),
+  );
+}
+
+function timed<T>(work: () => T): [number, T] {
+  const start = performance.now();
+  const value = work();
+  return [performance.now() - start, value];
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
+
+const text = replyText(COUNT);
+
+const [firstParse, firstJson] = timed(() => JSON.parse(text));
+const [firstRead] = timed(() => readTransactionResponse(firstJson));
+
+const parses: number[] = [];
+const reads: number[] = [];
+for (let run = 0; run < RUNS; run++) {
+  const [parse, json] = timed(() => JSON.parse(text));
+  const [read] = timed(() => readTransactionResponse(json));
+  parses.push(parse);
+  reads.push(read);
+}
+const parse = median(parses);
+const read = median(reads);
+
+process.stdout.write(
+  [
+    `reply of ${COUNT} transactions, ${(text.length / 1e6).toFixed(1)} MB`,
+    `  first call: JSON.parse ${firstParse.toFixed(1)} ms, reader ${firstRead.toFixed(1)} ms`,
+    `  median of ${RUNS}: JSON.parse ${parse.toFixed(1)} ms, reader ${read.toFixed(1)} ms`,
+    '',
+  ].join('\n'),
+);
+figure({
+  name: 'readers, first call (parse + read) / parse',
+  value: (firstParse + firstRead) / firstParse,
+  unit: '×',
+  goal: GOAL,
+});
+figure({
+  name: 'readers, median (parse + read) / parse',
+  value: (parse + read) / parse,
+  unit: '×',
+  goal: GOAL,
+});
