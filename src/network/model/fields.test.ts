@@ -135,7 +135,11 @@ describe('reading', () => {
       () => readTransactionResponse({ transactions: [{ product }, { product: { id: 'x' } }] }),
       'transactions[1].product.id: expected a number',
     ],
-    ['a missing required list', () => readTransactionResponse({}), 'transactions: expected a value'],
+    [
+      'a missing required list',
+      () => readTransactionResponse({}),
+      'transactions: expected a value',
+    ],
     ['the body itself', () => readTransactionResponse(7), 'body: expected an object'],
     [
       'under a caller-given prefix',
