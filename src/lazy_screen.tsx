@@ -1,6 +1,7 @@
-import { useEffect, useReducer, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { loadedOnce, useLoadedOnce } from './widget/loaded_once';
 import { look } from './widget/look';
 
 // Screens behind the first one are loaded when first shown: on the web each
@@ -25,35 +26,10 @@ export interface LazyScreen<P> {
 export function lazyScreen<P extends object>(
   loadModule: () => Promise<ComponentType<P>>,
 ): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-
-  const load = () =>
-    (loading ??= loadModule().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
+  const module = loadedOnce(loadModule);
 
   function LazyScreen(props: P) {
-    const [, arrived] = useReducer((n: number) => n + 1, 0);
-    const [failed, setFailed] = useState(false);
-
-    useEffect(() => {
-      if (loaded || failed) return;
-      let shown = true;
-      load().then(
-        () => shown && arrived(),
-        () => shown && setFailed(true),
-      );
-      return () => {
-        shown = false;
-      };
-    }, [failed]);
-
-    const Screen = loaded;
+    const { value: Screen, failed, retry } = useLoadedOnce(module);
     if (Screen) return <Screen {...props} />;
     if (!failed) return <View style={styles.page} />;
     return (
@@ -61,7 +37,7 @@ export function lazyScreen<P extends object>(
         <Text style={styles.message}>{LOAD_FAILED}</Text>
         <Pressable
           accessibilityRole="button"
-          onPress={() => setFailed(false)}
+          onPress={retry}
           style={styles.button}
           testID="screen-load-retry"
         >
@@ -70,7 +46,7 @@ export function lazyScreen<P extends object>(
       </View>
     );
   }
-  LazyScreen.load = load;
+  LazyScreen.load = module.load;
   return LazyScreen;
 }
 

@@ -10,67 +10,39 @@ type ScreenTable = {
   [N in RouteName]?: ComponentType<ScreenProps<N>> & { load?: () => Promise<unknown> };
 };
 
+const laterScreens = () => import('./later_screens');
+
 /**
  * The screen of each route name; names not listed open the splash screen.
  * Only the first screens (splash, login) are in the start-up bundle.
  */
 export const routes: ScreenTable = {
   '/': SplashView,
-  '/kyc-form': lazyScreen(() => import('./kyc/kyc_form_view').then((m) => m.KycFormView)),
-  '/forgot-password': lazyScreen(() =>
-    import('./login/forgot_password_view').then((m) => m.ForgotPasswordView),
-  ),
-  '/submit-new-password': lazyScreen(() =>
-    import('./login/submit_new_password_view').then((m) => m.SubmitNewPasswordView),
-  ),
-  '/kyc-info': lazyScreen(() => import('./kyc/kyc_info_view').then((m) => m.KycInfoView)),
-  '/login-2fa': lazyScreen(() => import('./2fa/login_2fa_view').then((m) => m.Login2faView)),
-  '/account-settings': lazyScreen(() =>
-    import('./account-settings/account_settings_view').then((m) => m.AccountSettingsView),
-  ),
-  '/change-password': lazyScreen(() =>
-    import('./account-settings/change_password_view').then((m) => m.ChangePasswordView),
-  ),
-  '/confirm-enable-2fa': lazyScreen(() => import('./2fa/enable_2fa').then((m) => m.Enable2fa)),
-  '/activity-log': lazyScreen(() =>
-    import('./activity_log/activity_log_view').then((m) => m.ActivityLogView),
-  ),
-  '/notifications': lazyScreen(() =>
-    import('./notification/notification_view').then((m) => m.NotificationView),
-  ),
+  '/kyc-form': lazyScreen(() => laterScreens().then((m) => m.KycFormView)),
+  '/forgot-password': lazyScreen(() => laterScreens().then((m) => m.ForgotPasswordView)),
+  '/submit-new-password': lazyScreen(() => laterScreens().then((m) => m.SubmitNewPasswordView)),
+  '/kyc-info': lazyScreen(() => laterScreens().then((m) => m.KycInfoView)),
+  '/login-2fa': lazyScreen(() => laterScreens().then((m) => m.Login2faView)),
+  '/account-settings': lazyScreen(() => laterScreens().then((m) => m.AccountSettingsView)),
+  '/change-password': lazyScreen(() => laterScreens().then((m) => m.ChangePasswordView)),
+  '/confirm-enable-2fa': lazyScreen(() => laterScreens().then((m) => m.Enable2fa)),
+  '/activity-log': lazyScreen(() => laterScreens().then((m) => m.ActivityLogView)),
+  '/notifications': lazyScreen(() => laterScreens().then((m) => m.NotificationView)),
   '/login': LoginView,
-  '/register': lazyScreen(() => import('./register/register_view').then((m) => m.RegisterView)),
-  '/settings': lazyScreen(() => import('./settings/settings_view').then((m) => m.SettingsView)),
-  '/sample_item': lazyScreen(() =>
-    import('./sample_feature/sample_item_details_view').then((m) => m.SampleItemDetailsView),
-  ),
-  '/withdraws': lazyScreen(() => import('./withdraws/withdraw_view').then((m) => m.WithdrawView)),
-  '/withdrawal-methods': lazyScreen(() =>
-    import('./withdrawal_setting/withdrawal_methods_view').then((m) => m.WithdrawalMethodsView),
-  ),
-  '/add-withdrawal-method': lazyScreen(() =>
-    import('./withdrawal_setting/add_withdrawal_method_view').then(
-      (m) => m.AddWithdrawalMethodView,
-    ),
-  ),
+  '/register': lazyScreen(() => laterScreens().then((m) => m.RegisterView)),
+  '/settings': lazyScreen(() => laterScreens().then((m) => m.SettingsView)),
+  '/sample_item': lazyScreen(() => laterScreens().then((m) => m.SampleItemDetailsView)),
+  '/withdraws': lazyScreen(() => laterScreens().then((m) => m.WithdrawView)),
+  '/withdrawal-methods': lazyScreen(() => laterScreens().then((m) => m.WithdrawalMethodsView)),
+  '/add-withdrawal-method': lazyScreen(() => laterScreens().then((m) => m.AddWithdrawalMethodView)),
   '/edit-withdrawal-method': lazyScreen(() =>
-    import('./withdrawal_setting/edit_withdrawal_method_view').then(
-      (m) => m.EditWithdrawalMethodView,
-    ),
+    laterScreens().then((m) => m.EditWithdrawalMethodView),
   ),
-  '/withdrawal': lazyScreen(() =>
-    import('./withdrawal/withdrawal_view').then((m) => m.WithdrawalView),
-  ),
-  '/dashboard': lazyScreen(() => import('./dashboard/dashboard_view').then((m) => m.DashboardView)),
-  '/kyc-resubmit-form': lazyScreen(() =>
-    import('./kyc/kyc_resubmit_form_view').then((m) => m.KycResubmitFormView),
-  ),
-  '/create-ticket': lazyScreen(() =>
-    import('./ticket/create_ticket_view').then((m) => m.CreateTicketView),
-  ),
-  '/ticket-details': lazyScreen(() =>
-    import('./ticket/ticket_details_view').then((m) => m.TicketDetailsView),
-  ),
+  '/withdrawal': lazyScreen(() => laterScreens().then((m) => m.WithdrawalView)),
+  '/dashboard': lazyScreen(() => laterScreens().then((m) => m.DashboardView)),
+  '/kyc-resubmit-form': lazyScreen(() => laterScreens().then((m) => m.KycResubmitFormView)),
+  '/create-ticket': lazyScreen(() => laterScreens().then((m) => m.CreateTicketView)),
+  '/ticket-details': lazyScreen(() => laterScreens().then((m) => m.TicketDetailsView)),
 };
 
 export const routeNames = Object.keys(routeArgs) as RouteName[];
