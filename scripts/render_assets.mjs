@@ -1,7 +1,8 @@
 // Renders the app's image assets from SVG drawn here: `npm run assets`.
 // Letters are drawn as strokes, not set in a font, so the output does not
 // depend on the fonts of the machine that renders it.
-import { writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -57,14 +58,15 @@ function logoSvg(scale) {
 </svg>`;
 }
 
-function backgroundSvg() {
+// Drawn on a 1170×2532 canvas (a phone screen at 3×) whatever the pixel size.
+function backgroundSvg(scale = 1) {
   const w = 1170;
   const h = 2532;
   const lines = [];
   for (let i = -h; i < w; i += 90) {
     lines.push(`<line x1="${i}" y1="${h}" x2="${i + h}" y2="0"/>`);
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w * scale}" height="${h * scale}" viewBox="0 0 ${w} ${h}">
   <defs>
     <linearGradient id="base" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="#121218"/>
@@ -138,8 +140,34 @@ const assets = {
   'promo-1.png': promoSvg(),
 };
 
+// The web build's copies, at twice the size they are shown on a phone-sized
+// page (background 390×844, logo 336 wide), as WebP. Named @2x, so the page
+// lays them out at half their pixel size.
+const webAssets = {
+  // The background's faint lines and dark gradients need the top quality.
+  'background@2x.webp': [backgroundSvg(2 / 3), ['-q', '100', '-sharp_yuv']],
+  'logo@2x.webp': [logoSvg(1.5), ['-q', '90', '-alpha_q', '100']],
+};
+
 for (const [name, svg] of Object.entries(assets)) {
   const png = new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng();
   writeFileSync(join(outDir, name), png);
   process.stdout.write(`${name}: ${png.length} bytes\n`);
+}
+
+// WebP needs cwebp (Debian: apt-get install webp); the files are committed,
+// so only a change of the pictures needs it.
+const webDir = join(outDir, 'web');
+mkdirSync(webDir, { recursive: true });
+for (const [name, [svg, options]] of Object.entries(webAssets)) {
+  const png = new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng();
+  const result = spawnSync('cwebp', [...options, '-m', '6', '-quiet', '-o', '-', '--', '-'], {
+    input: png,
+    maxBuffer: 1 << 26,
+  });
+  if (result.error || result.status !== 0) {
+    throw new Error(`cwebp failed for ${name}: ${result.error?.message ?? result.stderr}`);
+  }
+  writeFileSync(join(webDir, name), result.stdout);
+  process.stdout.write(`web/${name}: ${result.stdout.length} bytes\n`);
 }

@@ -6,6 +6,7 @@ import { useSiteReader } from '../provider/site_scope';
 import type { RouteName } from '../route_args';
 import { StorageService } from '../settings/storage_service';
 import { fetchInitInfo } from '../utils/app_init';
+import { appImages } from '../widget/app_images';
 
 const SPLASH_MS = 1000;
 
@@ -30,13 +31,13 @@ export function SplashView({ navigation }: ScreenProps<RouteName>) {
 
   return (
     <ImageBackground
-      source={require('../../assets/images/background.png')}
+      source={appImages.background}
       resizeMode="cover"
       style={styles.fill}
       imageStyle={styles.picture}
       testID="splash"
     >
-      <Image source={require('../../assets/images/logo.png')} />
+      <Image source={appImages.logo} />
     </ImageBackground>
   );
 }
