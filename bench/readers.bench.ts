@@ -1,11 +1,14 @@
 // Reading a 10 000-transaction reply: JSON.parse alone against JSON.parse
-// plus the record reader, as the client reads a body. Run in a fresh process
-// so that the first call is measured cold, then as the median of warm runs.
+// plus the record reader, as the client reads a body. Each measurement runs
+// in a fresh process, so that its first call is cold; then warm calls.
+import { spawnSync } from 'node:child_process';
+
 import { readTransactionResponse } from '../src/network/model/transaction_response';
 import { figure } from './figure.mjs';
 
 const COUNT = 10_000;
 const RUNS = 15;
+const PROCESSES = 5;
 const GOAL = 1.5;
 
 function replyText(count: number): string {
@@ -40,39 +43,62 @@ function timed<T>(work: () => T): [number, T] {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
 
-const text = replyText(COUNT);
-
-const [firstParse, firstJson] = timed(() => JSON.parse(text));
-const [firstRead] = timed(() => readTransactionResponse(firstJson));
-
-const parses: number[] = [];
-const reads: number[] = [];
-for (let run = 0; run < RUNS; run++) {
-  const [parse, json] = timed(() => JSON.parse(text));
-  const [read] = timed(() => readTransactionResponse(json));
-  parses.push(parse);
-  reads.push(read);
+/** One fresh process: the first call, then the median of warm calls. */
+function measureOnce() {
+  const text = replyText(COUNT);
+  const [firstParse, firstJson] = timed(() => JSON.parse(text));
+  const [firstRead] = timed(() => readTransactionResponse(firstJson));
+  const parses: number[] = [];
+  const reads: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const [parse, json] = timed(() => JSON.parse(text));
+    const [read] = timed(() => readTransactionResponse(json));
+    parses.push(parse);
+    reads.push(read);
+  }
+  return {
+    firstParse,
+    firstRead,
+    parse: median(parses),
+    read: median(reads),
+    mb: text.length / 1e6,
+  };
 }
-const parse = median(parses);
-const read = median(reads);
 
-process.stdout.write(
-  [
-    `reply of ${COUNT} transactions, ${(text.length / 1e6).toFixed(1)} MB`,
-    `  first call: JSON.parse ${firstParse.toFixed(1)} ms, reader ${firstRead.toFixed(1)} ms`,
-    `  median of ${RUNS}: JSON.parse ${parse.toFixed(1)} ms, reader ${read.toFixed(1)} ms`,
-    '',
-  ].join('\n'),
-);
-figure({
-  name: 'readers, first call (parse + read) / parse',
-  value: (firstParse + firstRead) / firstParse,
-  unit: '×',
-  goal: GOAL,
-});
-figure({
-  name: 'readers, median (parse + read) / parse',
-  value: (parse + read) / parse,
-  unit: '×',
-  goal: GOAL,
-});
+type Once = ReturnType<typeof measureOnce>;
+
+if (process.argv.includes('--once')) {
+  process.stdout.write(JSON.stringify(measureOnce()));
+} else {
+  // The first call is cold only once per process: a few processes, then medians.
+  const runs: Once[] = Array.from({ length: PROCESSES }, () => {
+    const child = spawnSync(process.execPath, [...process.execArgv, __filename, '--once'], {
+      encoding: 'utf8',
+    });
+    if (child.status !== 0) throw new Error(`reader run failed: ${child.stderr}`);
+    return JSON.parse(child.stdout) as Once;
+  });
+  const pick = (key: keyof Once) => median(runs.map((r) => r[key]));
+  const first = median(runs.map((r) => (r.firstParse + r.firstRead) / r.firstParse));
+  const warm = median(runs.map((r) => (r.parse + r.read) / r.parse));
+  process.stdout.write(
+    [
+      `reply of ${COUNT} transactions, ${pick('mb').toFixed(1)} MB; medians of ${PROCESSES} processes`,
+      `  first call: JSON.parse ${pick('firstParse').toFixed(1)} ms, reader ${pick('firstRead').toFixed(1)} ms`,
+      `  warm (median of ${RUNS}): JSON.parse ${pick('parse').toFixed(1)} ms, reader ${pick('read').toFixed(1)} ms`,
+      '',
+    ].join('\n'),
+  );
+  figure({
+    name: 'reading a reply, first call: (parse + reader) / parse',
+    value: first,
+    unit: '×',
+    goal: GOAL,
+  });
+  figure({
+    name: 'reading a reply, warm: (parse + reader) / parse',
+    value: warm,
+    unit: '×',
+    goal: GOAL,
+  });
+}

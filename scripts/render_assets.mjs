@@ -141,12 +141,12 @@ const assets = {
 };
 
 // The web build's copies, at twice the size they are shown on a phone-sized
-// page (background 390×844, logo 336 wide), as WebP. Named @2x, so the page
-// lays them out at half their pixel size.
+// page (background 390×844, logo 336 wide), as WebP. The page sets their
+// size: a single @2x file would be exported under a name the page does not ask for.
 const webAssets = {
   // The background's faint lines and dark gradients need the top quality.
-  'background@2x.webp': [backgroundSvg(2 / 3), ['-q', '100', '-sharp_yuv']],
-  'logo@2x.webp': [logoSvg(1.5), ['-q', '90', '-alpha_q', '100']],
+  'background.webp': [backgroundSvg(2 / 3), ['-q', '100', '-sharp_yuv']],
+  'logo.webp': [logoSvg(1.5), ['-q', '90', '-alpha_q', '100']],
 };
 
 for (const [name, svg] of Object.entries(assets)) {

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { Image, ImageBackground, StyleSheet } from 'react-native';
+import { ImageBackground, StyleSheet } from 'react-native';
 
 import { replaceNamed, type ScreenProps } from '../navigation';
 import { useSiteReader } from '../provider/site_scope';
 import type { RouteName } from '../route_args';
 import { StorageService } from '../settings/storage_service';
 import { fetchInitInfo } from '../utils/app_init';
-import { appImages } from '../widget/app_images';
+import { appImages, Logo } from '../widget/app_images';
 
 const SPLASH_MS = 1000;
 
@@ -37,7 +37,7 @@ export function SplashView({ navigation }: ScreenProps<RouteName>) {
       imageStyle={styles.picture}
       testID="splash"
     >
-      <Image source={appImages.logo} />
+      <Logo width={336} />
     </ImageBackground>
   );
 }

@@ -10,7 +10,7 @@ export { appImages };
 // Width over height of the logo picture.
 const LOGO_ASPECT = 448 / 92;
 
-/** The logo at the given width (150 in app bars and forms). */
+/** The logo at the given width (150 in app bars and forms, 336 on the splash). */
 export function Logo({ width = 150 }: { width?: number }) {
   return (
     <Image
