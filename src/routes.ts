@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { loadLaterScreens } from './later_screens_load';
 import { lazyScreen } from './lazy_screen';
 import { LoginView } from './login/login_view';
 import type { ScreenProps } from './navigation';
@@ -10,39 +11,39 @@ type ScreenTable = {
   [N in RouteName]?: ComponentType<ScreenProps<N>> & { load?: () => Promise<unknown> };
 };
 
-const laterScreens = () => import('./later_screens');
-
 /**
  * The screen of each route name; names not listed open the splash screen.
  * Only the first screens (splash, login) are in the start-up bundle.
  */
 export const routes: ScreenTable = {
   '/': SplashView,
-  '/kyc-form': lazyScreen(() => laterScreens().then((m) => m.KycFormView)),
-  '/forgot-password': lazyScreen(() => laterScreens().then((m) => m.ForgotPasswordView)),
-  '/submit-new-password': lazyScreen(() => laterScreens().then((m) => m.SubmitNewPasswordView)),
-  '/kyc-info': lazyScreen(() => laterScreens().then((m) => m.KycInfoView)),
-  '/login-2fa': lazyScreen(() => laterScreens().then((m) => m.Login2faView)),
-  '/account-settings': lazyScreen(() => laterScreens().then((m) => m.AccountSettingsView)),
-  '/change-password': lazyScreen(() => laterScreens().then((m) => m.ChangePasswordView)),
-  '/confirm-enable-2fa': lazyScreen(() => laterScreens().then((m) => m.Enable2fa)),
-  '/activity-log': lazyScreen(() => laterScreens().then((m) => m.ActivityLogView)),
-  '/notifications': lazyScreen(() => laterScreens().then((m) => m.NotificationView)),
+  '/kyc-form': lazyScreen(() => loadLaterScreens().then((m) => m.KycFormView)),
+  '/forgot-password': lazyScreen(() => loadLaterScreens().then((m) => m.ForgotPasswordView)),
+  '/submit-new-password': lazyScreen(() => loadLaterScreens().then((m) => m.SubmitNewPasswordView)),
+  '/kyc-info': lazyScreen(() => loadLaterScreens().then((m) => m.KycInfoView)),
+  '/login-2fa': lazyScreen(() => loadLaterScreens().then((m) => m.Login2faView)),
+  '/account-settings': lazyScreen(() => loadLaterScreens().then((m) => m.AccountSettingsView)),
+  '/change-password': lazyScreen(() => loadLaterScreens().then((m) => m.ChangePasswordView)),
+  '/confirm-enable-2fa': lazyScreen(() => loadLaterScreens().then((m) => m.Enable2fa)),
+  '/activity-log': lazyScreen(() => loadLaterScreens().then((m) => m.ActivityLogView)),
+  '/notifications': lazyScreen(() => loadLaterScreens().then((m) => m.NotificationView)),
   '/login': LoginView,
-  '/register': lazyScreen(() => laterScreens().then((m) => m.RegisterView)),
-  '/settings': lazyScreen(() => laterScreens().then((m) => m.SettingsView)),
-  '/sample_item': lazyScreen(() => laterScreens().then((m) => m.SampleItemDetailsView)),
-  '/withdraws': lazyScreen(() => laterScreens().then((m) => m.WithdrawView)),
-  '/withdrawal-methods': lazyScreen(() => laterScreens().then((m) => m.WithdrawalMethodsView)),
-  '/add-withdrawal-method': lazyScreen(() => laterScreens().then((m) => m.AddWithdrawalMethodView)),
-  '/edit-withdrawal-method': lazyScreen(() =>
-    laterScreens().then((m) => m.EditWithdrawalMethodView),
+  '/register': lazyScreen(() => loadLaterScreens().then((m) => m.RegisterView)),
+  '/settings': lazyScreen(() => loadLaterScreens().then((m) => m.SettingsView)),
+  '/sample_item': lazyScreen(() => loadLaterScreens().then((m) => m.SampleItemDetailsView)),
+  '/withdraws': lazyScreen(() => loadLaterScreens().then((m) => m.WithdrawView)),
+  '/withdrawal-methods': lazyScreen(() => loadLaterScreens().then((m) => m.WithdrawalMethodsView)),
+  '/add-withdrawal-method': lazyScreen(() =>
+    loadLaterScreens().then((m) => m.AddWithdrawalMethodView),
   ),
-  '/withdrawal': lazyScreen(() => laterScreens().then((m) => m.WithdrawalView)),
-  '/dashboard': lazyScreen(() => laterScreens().then((m) => m.DashboardView)),
-  '/kyc-resubmit-form': lazyScreen(() => laterScreens().then((m) => m.KycResubmitFormView)),
-  '/create-ticket': lazyScreen(() => laterScreens().then((m) => m.CreateTicketView)),
-  '/ticket-details': lazyScreen(() => laterScreens().then((m) => m.TicketDetailsView)),
+  '/edit-withdrawal-method': lazyScreen(() =>
+    loadLaterScreens().then((m) => m.EditWithdrawalMethodView),
+  ),
+  '/withdrawal': lazyScreen(() => loadLaterScreens().then((m) => m.WithdrawalView)),
+  '/dashboard': lazyScreen(() => loadLaterScreens().then((m) => m.DashboardView)),
+  '/kyc-resubmit-form': lazyScreen(() => loadLaterScreens().then((m) => m.KycResubmitFormView)),
+  '/create-ticket': lazyScreen(() => loadLaterScreens().then((m) => m.CreateTicketView)),
+  '/ticket-details': lazyScreen(() => loadLaterScreens().then((m) => m.TicketDetailsView)),
 };
 
 export const routeNames = Object.keys(routeArgs) as RouteName[];

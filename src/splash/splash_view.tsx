@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 
+import { loadLaterScreens } from '../later_screens_load';
 import { replaceNamed, type ScreenProps } from '../navigation';
 import { useSiteReader } from '../provider/site_scope';
 import type { RouteName } from '../route_args';
@@ -20,8 +21,13 @@ export function SplashView({ navigation }: ScreenProps<RouteName>) {
     const timer = setTimeout(async () => {
       const token = await new StorageService().getAccessToken().catch(() => null);
       if (!shown) return;
-      if (token) void fetchInitInfo({ navigation, readSite });
-      else replaceNamed(navigation, '/login');
+      if (token) {
+        // The start-up load ends on a later screen: its file comes meanwhile.
+        loadLaterScreens().catch(() => undefined);
+        void fetchInitInfo({ navigation, readSite });
+      } else {
+        replaceNamed(navigation, '/login');
+      }
     }, SPLASH_MS);
     return () => {
       shown = false;
