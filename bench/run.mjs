@@ -16,6 +16,7 @@ const benches = {
   web: ['node', ['bench/web.bench.mjs']],
   readers: ['npx', ['tsx', 'bench/readers.bench.ts']],
   'profits-table': jestBench('bench/profits_table.bench.test.tsx'),
+  sandbox: ['node', ['bench/sandbox_load.mjs']],
 };
 
 const wanted = process.argv.slice(2);
@@ -67,14 +68,15 @@ function summaryRows(results) {
     if (!ok) rows.push([name, error ?? 'failed (see its output above)', '', '', '', '', 'FAILED']);
     for (const f of figures) {
       const ratio = typeof f.ref === 'number' && f.ref > 0 ? `${number(f.value / f.ref)}×` : '';
-      const verdict = typeof f.goal !== 'number' ? '' : f.value <= f.goal ? 'ok' : 'MISSED';
+      const met = f.atLeast ? f.value >= f.goal : f.value <= f.goal;
+      const verdict = typeof f.goal !== 'number' ? '' : met ? 'ok' : 'MISSED';
       rows.push([
         name,
         f.name,
         withUnit(f.value, f.unit),
         withUnit(f.ref, f.unit),
         ratio,
-        typeof f.goal === 'number' ? `≤ ${withUnit(f.goal, f.unit)}` : '',
+        typeof f.goal === 'number' ? `${f.atLeast ? '≥' : '≤'} ${withUnit(f.goal, f.unit)}` : '',
         verdict,
       ]);
     }

@@ -70,7 +70,7 @@ export function ActivityLogView() {
           panelHeight={panelHeight}
           columns={columns}
           rows={rows}
-          rowHeight={48}
+          minRowHeight={48}
           testID="activity-log"
         />
         <View style={styles.gap20} />

@@ -1,13 +1,6 @@
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useFrameSize } from '../widget/frame_size';
 import { CloseIcon } from '../widget/icons';
 import { loadedOnce, useLoadedOnce } from '../widget/loaded_once';
 import { look } from '../widget/look';
@@ -30,7 +23,7 @@ function NewsBody({ html }: { html: string }) {
 
 /** The whole of one news entry in a dialog; closes on the cross, a tap outside or back. */
 export function NewsDetailsModal({ entry, onClose }: { entry: NewsEntry; onClose: () => void }) {
-  const maxHeight = useWindowDimensions().height * 0.85;
+  const maxHeight = useFrameSize().height * 0.85;
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onClose}>
       <View style={styles.backdrop}>

@@ -23,9 +23,9 @@ function ProductImage({ uri }: { uri: string | null | undefined }) {
 }
 
 const columns: TableColumn<ProductModel>[] = [
-  { title: 'Name', width: 150, grow: true, cell: (p) => p.name_en ?? '' },
+  { title: 'Name', width: 150, grow: true, oneLine: true, cell: (p) => p.name_en ?? '' },
   { title: 'Image', width: 126, cell: (p) => <ProductImage uri={p.image} /> },
-  { title: 'Status', width: 150, grow: true, cell: (p) => p.status ?? '' },
+  { title: 'Status', width: 150, grow: true, oneLine: true, cell: (p) => p.status ?? '' },
 ];
 
 /** The operator's products, loaded each time the tab is shown. */
@@ -40,7 +40,7 @@ export function ProductTable() {
       loading={loading}
       columns={columns}
       rows={products}
-      rowHeight={80}
+      minRowHeight={80}
       testID="product"
     />
   );

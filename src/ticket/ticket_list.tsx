@@ -59,7 +59,7 @@ export function TicketList() {
       loading={loading}
       columns={columns}
       rows={tickets}
-      rowHeight={48}
+      minRowHeight={48}
       testID="ticket"
     />
   );

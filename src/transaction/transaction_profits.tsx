@@ -47,7 +47,7 @@ export function ProfitsTable({
         columns={profitColumns}
         rows={transactions}
         height={Math.max(0, tableHeightIn(panelHeight) - EXPORT_ROW_HEIGHT)}
-        rowHeight={48}
+        minRowHeight={48}
         testID="profit"
       />
     </TablePanel>

@@ -25,7 +25,7 @@ export function TransactionWithdraw() {
       loading={loading}
       columns={columns}
       rows={value}
-      rowHeight={48}
+      minRowHeight={48}
       testID="withdraw"
     />
   );

@@ -1,14 +1,7 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
-import {
-  FlatList,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { useFrameSize } from './frame_size';
 import { BodyWrapper } from './body_wrapper';
 import { look } from './look';
 
@@ -16,7 +9,7 @@ const PANEL_PADDING = 10;
 
 /** The panels of the history and ticket tables: 45 % of the screen height. */
 export function useTablePanelHeight(): number {
-  return (useWindowDimensions().height / 1000) * 450;
+  return (useFrameSize().height / 1000) * 450;
 }
 
 /** The height left for a table in a panel of the given height. */
@@ -47,8 +40,10 @@ export interface TableColumn<T> {
   width: number;
   /** Growing columns share the width left over in the panel equally. */
   grow?: boolean;
-  /** A text is shown on one line, cut with an ellipsis. */
+  /** A text wraps within the column and the row grows to hold it. */
   cell: (row: T, index: number) => string | ReactElement | null;
+  /** The text is kept to one line and cut with an ellipsis instead. */
+  oneLine?: boolean;
 }
 
 export interface DataTableProps<T> {
@@ -56,7 +51,8 @@ export interface DataTableProps<T> {
   rows: readonly T[];
   /** Height of the whole table, header included; rows scroll within it. */
   height: number;
-  rowHeight: number;
+  /** Rows are at least this high and grow with their tallest cell. */
+  minRowHeight: number;
   /** Rows get the testID `${testID}-row-${index}`. */
   testID: string;
 }
@@ -74,22 +70,20 @@ function columnWidths<T>(columns: readonly TableColumn<T>[], available: number):
  * A table that scrolls sideways with a fixed header; rows are virtualised so
  * that thousands of records render as fast as a screenful.
  */
-export function DataTable<T>({ columns, rows, height, rowHeight, testID }: DataTableProps<T>) {
+export function DataTable<T>({ columns, rows, height, minRowHeight, testID }: DataTableProps<T>) {
   const [available, setAvailable] = useState(0);
   const widths = columnWidths(columns, available);
   const totalWidth = widths.reduce((sum, w) => sum + w, 0);
-  const visibleRows = Math.ceil(height / rowHeight) + 1;
+  const visibleRows = Math.ceil(height / minRowHeight) + 1;
 
   return (
     <View style={{ height }} onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}>
       <ScrollView horizontal testID={`${testID}-scroll`} nestedScrollEnabled>
         <View style={{ width: totalWidth, height }}>
-          <View style={[styles.row, styles.header, { height: HEADER_HEIGHT }]}>
+          <View style={[styles.row, styles.header, { minHeight: HEADER_HEIGHT }]}>
             {columns.map((column, i) => (
               <View key={i} style={[styles.cell, { width: widths[i] }]}>
-                <Text style={styles.headerText} numberOfLines={1}>
-                  {column.title}
-                </Text>
+                <Text style={styles.headerText}>{column.title}</Text>
               </View>
             ))}
           </View>
@@ -101,15 +95,21 @@ export function DataTable<T>({ columns, rows, height, rowHeight, testID }: DataT
             initialNumToRender={visibleRows}
             maxToRenderPerBatch={visibleRows}
             windowSize={5}
-            getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
             renderItem={({ item, index }) => (
-              <View testID={`${testID}-row-${index}`} style={[styles.row, { height: rowHeight }]}>
+              <View
+                testID={`${testID}-row-${index}`}
+                style={[styles.row, { minHeight: minRowHeight }]}
+              >
                 {columns.map((column, i) => {
                   const content = column.cell(item, index);
                   return (
                     <View key={i} style={[styles.cell, { width: widths[i] }]}>
                       {typeof content === 'string' ? (
-                        <Text style={cellText} numberOfLines={1} ellipsizeMode="tail">
+                        <Text
+                          style={cellText}
+                          numberOfLines={column.oneLine ? 1 : undefined}
+                          ellipsizeMode={column.oneLine ? 'tail' : undefined}
+                        >
                           {content}
                         </Text>
                       ) : (
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   },
   header: { borderBottomColor: 'rgba(255, 255, 255, 0.4)' },
   headerText: { color: look.text, fontSize: 14, fontWeight: 'bold' },
-  cell: { paddingHorizontal: 8, justifyContent: 'center' },
+  cell: { paddingHorizontal: 8, paddingVertical: 6, justifyContent: 'center' },
   body: { flex: 1 },
   // Sized by its height: on web `flex: 0` also sets a zero basis and collapses it.
   panelWrapper: {

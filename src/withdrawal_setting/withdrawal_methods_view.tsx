@@ -122,7 +122,7 @@ export function WithdrawalMethodsView({ navigation }: ScreenProps<'/withdrawal-m
           panelHeight={panelHeight}
           columns={columns}
           rows={methods}
-          rowHeight={48}
+          minRowHeight={48}
           testID="methods"
         />
       </View>

@@ -79,7 +79,7 @@ export function WithdrawView() {
           panelHeight={PANEL_HEIGHT}
           columns={columns}
           rows={sampleTransactions()}
-          rowHeight={48}
+          minRowHeight={48}
           testID="sample-withdraw"
         />
       </View>
