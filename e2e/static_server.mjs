@@ -1,15 +1,19 @@
 // Serves the web export on 127.0.0.1 with a fallback to index.html for app
 // routes, and passes "/api/" and "/uploads/" through to the sandbox so the
-// page and its service share one origin.
+// page and its service share one origin. Every file goes out with the headers
+// the export is meant to be hosted with (scripts/web_headers.mjs).
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+
+import { webHeaders } from '../scripts/web_headers.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -39,8 +43,9 @@ function fileFor(root, urlPath) {
   }
 }
 
-function sendFile(response, file, method) {
+function sendFile(response, file, method, headers) {
   response.writeHead(200, {
+    ...headers,
     'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
     'content-length': fs.statSync(file).size,
     'cache-control': 'no-store',
@@ -68,9 +73,14 @@ function proxy(request, response, apiOrigin) {
   request.pipe(upstream);
 }
 
-export function startStaticServer({ root, port, apiOrigin }) {
+/**
+ * policy: what the build talks to, as webHeaders takes it ({ apiBaseUrl,
+ * recaptcha }); the page's own origin is added here.
+ */
+export function startStaticServer({ root, port, apiOrigin, policy = {} }) {
   const base = path.resolve(root);
   const index = path.join(base, 'index.html');
+  let headers = {};
   const server = http.createServer((request, response) => {
     const urlPath = (request.url ?? '/').split('?')[0];
     if (PROXIED.some((prefix) => urlPath.startsWith(prefix))) {
@@ -83,7 +93,7 @@ export function startStaticServer({ root, port, apiOrigin }) {
     }
     const file = fileFor(base, urlPath);
     if (file) {
-      sendFile(response, file, request.method);
+      sendFile(response, file, request.method, headers);
       return;
     }
     // Asset-looking paths that do not exist are real misses, not app routes.
@@ -91,7 +101,7 @@ export function startStaticServer({ root, port, apiOrigin }) {
       response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
       return;
     }
-    sendFile(response, index, request.method);
+    sendFile(response, index, request.method, headers);
   });
   const sockets = new Set();
   server.on('connection', (socket) => {
@@ -101,8 +111,10 @@ export function startStaticServer({ root, port, apiOrigin }) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
+      const url = `http://127.0.0.1:${server.address().port}`;
+      headers = webHeaders({ ...policy, pageOrigin: url });
       resolve({
-        url: `http://127.0.0.1:${server.address().port}`,
+        url,
         close: () =>
           new Promise((done) => {
             for (const socket of sockets) socket.destroy();

@@ -280,8 +280,12 @@ describe('AccountSettingsView: turning on 2FA', () => {
     expect(screen.queryByTestId('enable-2fa-dialog')).toBeNull();
   });
 
-  it('shows nothing when the enable call fails', async () => {
-    const { api } = await open(profile, { '/enable2fa': jsonReply({}, 500) });
+  it.each<[string, FakeReply]>([
+    ['fails', jsonReply({}, 500)],
+    // Drawing megabytes of SVG would freeze the screen for seconds.
+    ['brings a QR code of 5 MB', jsonReply({ QR_Image: `<svg>${'<g/>'.repeat(1_310_720)}</svg>` })],
+  ])('shows nothing when the enable call %s', async (_case, reply) => {
+    const { api } = await open(profile, { '/enable2fa': reply });
     toggle(true);
     await waitFor(() => expect(api.callsTo('/enable2fa')).toHaveLength(1));
     await notBusy();

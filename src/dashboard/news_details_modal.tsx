@@ -1,13 +1,6 @@
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useFrameSize } from '../widget/frame_size';
 import { CloseIcon } from '../widget/icons';
 import { HtmlView } from '../widget/html_view';
 import { look } from '../widget/look';
@@ -18,7 +11,7 @@ const BODY_TEXT = { color: look.text, fontSize: 16 } as const;
 
 /** The whole of one news entry in a dialog; closes on the cross, a tap outside or back. */
 export function NewsDetailsModal({ entry, onClose }: { entry: NewsEntry; onClose: () => void }) {
-  const maxHeight = useWindowDimensions().height * 0.85;
+  const maxHeight = useFrameSize().height * 0.85;
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onClose}>
       <View style={styles.backdrop}>
