@@ -78,7 +78,7 @@ class Numbering {
 let numbering: Numbering | null = null;
 const numberingOf = (lib: PhoneNumbers) => (numbering ??= new Numbering(lib));
 
-const countryName = (code: string) => phoneCountries.find((c) => c.code === code)?.name ?? code;
+const countryName = (code: string) => countries.find((c) => c.code === code)?.name ?? code;
 
 function digitsOf(text: string): string {
   return text.replace(/[^\d+]/g, '');
