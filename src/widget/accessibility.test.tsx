@@ -12,7 +12,7 @@ import { clearMessage, MessageHost, showMessage } from './message';
 import { Pagination } from './pagination';
 import { FileInputOne } from './user_input/file_input_one';
 import { InputOne, required } from './user_input/input_one';
-import { PhoneInputOne } from './user_input/phone_input_one';
+import { phoneNumbers, PhoneInputOne } from './user_input/phone_input_one';
 import { SelectInputOne } from './user_input/select_input_one';
 import { renderInForm } from './user_input/test_form';
 
@@ -51,7 +51,8 @@ describe('text fields', () => {
     expect(screen.getByRole('button', { name: 'Show password' })).toBeTruthy();
   });
 
-  it('name the phone field and its country button, which reads the country and its code', () => {
+  it('name the phone field and its country button, which reads the country and its code', async () => {
+    await phoneNumbers.load();
     renderInForm((holder) => (
       <PhoneInputOne
         label="Phone"

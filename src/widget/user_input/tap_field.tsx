@@ -46,11 +46,8 @@ export function TapField({
         onPress={onPress}
         style={[fieldDecoration({ error: message !== null }), styles.box]}
       >
-        <Text
-          style={[fieldTextStyle, empty && styles.hint]}
-          numberOfLines={1}
-          testID={testID && `${testID}-text`}
-        >
+        {/* A long choice wraps rather than being cut, also at a large font scale. */}
+        <Text style={[fieldTextStyle, empty && styles.hint]} testID={testID && `${testID}-text`}>
           {shown}
         </Text>
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
