@@ -50,7 +50,7 @@ function sendFile(response, file, method) {
 }
 
 function proxy(request, response, apiOrigin) {
-  const target = new URL(request.url, apiOrigin);
+  const target = new URL(request.url, typeof apiOrigin === 'function' ? apiOrigin() : apiOrigin);
   const upstream = http.request(
     target,
     // The Host header stays ours, so addresses the sandbox builds point here.
@@ -69,6 +69,7 @@ function proxy(request, response, apiOrigin) {
   request.pipe(upstream);
 }
 
+/** apiOrigin: the sandbox's origin, or a function giving it per request (to switch sandboxes). */
 export function startStaticServer({ root, port, apiOrigin }) {
   const base = path.resolve(root);
   const index = path.join(base, 'index.html');
