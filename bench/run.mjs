@@ -9,6 +9,7 @@ const jestBench = (file) => [
 
 const benches = {
   'profits-table': jestBench('bench/profits_table.bench.test.tsx'),
+  tables: ['node', ['bench/tables.mjs']],
 };
 
 const wanted = process.argv.slice(2);
