@@ -32,6 +32,7 @@ const apiBaseUrl = (port) => `http://127.0.0.1:${port}/api/`;
 const BUILD_INPUTS = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.config.js',
   'app.json',
@@ -199,15 +200,21 @@ async function ensureBuild({ avoidPort } = {}) {
   return port;
 }
 
+// What the build talks to, for the Content-Security-Policy it is served with.
+const policyFor = (port) => ({
+  apiBaseUrl: apiBaseUrl(port),
+  recaptcha: Boolean(BUILD_ENV.EXPO_PUBLIC_RECAPTCHA_SITE_KEY),
+});
+
 /** Serves dist/ on the port its build expects; a taken port means a new build. */
 async function serveBuild(port, apiOrigin) {
   try {
-    return await startStaticServer({ root: DIST, port, apiOrigin });
+    return await startStaticServer({ root: DIST, port, apiOrigin, policy: policyFor(port) });
   } catch (error) {
     if (error.code !== 'EADDRINUSE') throw error;
     log(`port ${port} is taken; building for another`);
     const next = await ensureBuild({ avoidPort: port });
-    return startStaticServer({ root: DIST, port: next, apiOrigin });
+    return startStaticServer({ root: DIST, port: next, apiOrigin, policy: policyFor(next) });
   }
 }
 
@@ -224,10 +231,10 @@ function freePort() {
   });
 }
 
-async function startSandbox() {
+/** The sandbox on the given port; picture addresses it hands out start with publicUrl. */
+async function startSandbox(port, publicUrl) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-e2e-'));
   cleanups.push(() => fs.rmSync(dataDir, { recursive: true, force: true }));
-  const port = await freePort();
   const logFile = path.join(dataDir, 'sandbox.log');
   const out = fs.openSync(logFile, 'a');
   const child = startChild(path.join(BIN, 'tsx'), ['sandbox/src/main.ts'], {
@@ -239,6 +246,7 @@ async function startSandbox() {
       SANDBOX_HOST: '127.0.0.1',
       SANDBOX_DATA: dataDir,
       SANDBOX_FAULTS: '1',
+      SANDBOX_PUBLIC_URL: publicUrl,
     },
   });
   fs.closeSync(out);
@@ -327,9 +335,12 @@ function journeyFiles() {
 async function main() {
   const files = journeyFiles();
   const port = await ensureBuild();
-  const sandbox = await startSandbox();
-  const web = await serveBuild(port, sandbox.url);
+  // The static server passes "/api/" and "/uploads/" on to the sandbox, and the
+  // sandbox's picture addresses point at the static server: one origin.
+  const sandboxPort = await freePort();
+  const web = await serveBuild(port, `http://127.0.0.1:${sandboxPort}`);
   cleanups.push(() => web.close());
+  const sandbox = await startSandbox(sandboxPort, web.url);
   log(`web build on ${web.url}`);
   const wsEndpoint = await startBrowser();
 

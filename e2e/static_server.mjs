@@ -1,18 +1,23 @@
 // Serves the web export on 127.0.0.1 with a fallback to index.html for app
 // routes, and passes "/api/" and "/uploads/" through to the sandbox so the
-// page and its service share one origin.
+// page and its service share one origin. Every file goes out with the headers
+// the export is meant to be hosted with (scripts/web_headers.mjs).
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+
+import { webHeaders } from '../scripts/web_headers.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
@@ -39,8 +44,9 @@ function fileFor(root, urlPath) {
   }
 }
 
-function sendFile(response, file, method) {
+function sendFile(response, file, method, headers) {
   response.writeHead(200, {
+    ...headers,
     'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
     'content-length': fs.statSync(file).size,
     'cache-control': 'no-store',
@@ -53,7 +59,6 @@ function proxy(request, response, apiOrigin) {
   const target = new URL(request.url, typeof apiOrigin === 'function' ? apiOrigin() : apiOrigin);
   const upstream = http.request(
     target,
-    // The Host header stays ours, so addresses the sandbox builds point here.
     { method: request.method, headers: request.headers },
     (reply) => {
       response.writeHead(reply.statusCode ?? 502, reply.headers);
@@ -69,10 +74,15 @@ function proxy(request, response, apiOrigin) {
   request.pipe(upstream);
 }
 
-/** apiOrigin: the sandbox's origin, or a function giving it per request (to switch sandboxes). */
-export function startStaticServer({ root, port, apiOrigin }) {
+/**
+ * apiOrigin: the sandbox's origin, or a function giving it per request (to
+ * switch sandboxes). policy: what the build talks to, as webHeaders takes it
+ * ({ apiBaseUrl, recaptcha }); the page's own origin is added here.
+ */
+export function startStaticServer({ root, port, apiOrigin, policy = {} }) {
   const base = path.resolve(root);
   const index = path.join(base, 'index.html');
+  let headers = {};
   const server = http.createServer((request, response) => {
     const urlPath = (request.url ?? '/').split('?')[0];
     if (PROXIED.some((prefix) => urlPath.startsWith(prefix))) {
@@ -85,7 +95,7 @@ export function startStaticServer({ root, port, apiOrigin }) {
     }
     const file = fileFor(base, urlPath);
     if (file) {
-      sendFile(response, file, request.method);
+      sendFile(response, file, request.method, headers);
       return;
     }
     // Asset-looking paths that do not exist are real misses, not app routes.
@@ -93,7 +103,7 @@ export function startStaticServer({ root, port, apiOrigin }) {
       response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
       return;
     }
-    sendFile(response, index, request.method);
+    sendFile(response, index, request.method, headers);
   });
   const sockets = new Set();
   server.on('connection', (socket) => {
@@ -103,8 +113,10 @@ export function startStaticServer({ root, port, apiOrigin }) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
+      const url = `http://127.0.0.1:${server.address().port}`;
+      headers = webHeaders({ ...policy, pageOrigin: url });
       resolve({
-        url: `http://127.0.0.1:${server.address().port}`,
+        url,
         close: () =>
           new Promise((done) => {
             for (const socket of sockets) socket.destroy();

@@ -45,28 +45,41 @@ const slug = (text) =>
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
 
+/** The window sizes journeys run in: a phone, and a laptop's browser window. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+export const LAPTOP = { viewport: { width: 1280, height: 800 } };
+
 /**
  * One journey: a test with a fresh browser context (no stored token, no
- * cookies), a phone-sized page, and a screenshot of the last screen however
- * the journey ends.
+ * cookies), a phone-sized page unless `window` says otherwise, and a
+ * screenshot of the last screen however the journey ends. Uncaught errors and
+ * anything the Content-Security-Policy blocked fail it; a journey that provokes
+ * a block on purpose takes it out of `blocked`.
  */
-export function journey(name, body) {
+export function journey(name, body, { window = PHONE } = {}) {
   test(name, async () => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      baseURL: WEB_URL,
-    });
+    const context = await browser.newContext({ ...window, baseURL: WEB_URL });
     const page = await context.newPage();
     page.setDefaultTimeout(UI_TIMEOUT_MS);
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error));
+    // Chromium reports every blocked load, style or script on the console.
+    const blocked = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) blocked.push(message.text());
+    });
     try {
-      await body({ page, context });
+      await body({ page, context, blocked });
       if (pageErrors.length) {
         throw new Error(`uncaught errors on the page:\n${pageErrors.map(String).join('\n')}`);
+      }
+      if (blocked.length) {
+        throw new Error(`the Content-Security-Policy blocked:\n${blocked.join('\n')}`);
       }
     } finally {
       fs.mkdirSync(SCREENSHOTS, { recursive: true });

@@ -1,13 +1,15 @@
-// Renders the app's image assets from SVG drawn here: `npm run assets`.
+// Renders the app's image assets and the web page's icons from SVG drawn
+// here: `npm run assets`.
 // Letters are drawn as strokes, not set in a font, so the output does not
 // depend on the fonts of the machine that renders it.
-import { writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
 
-const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const ACCENT = '#C10E51';
 const DEEP = '#3D0E27';
@@ -57,14 +59,15 @@ function logoSvg(scale) {
 </svg>`;
 }
 
-function backgroundSvg() {
+// Drawn on a 1170×2532 canvas (a phone screen at 3×) whatever the pixel size.
+function backgroundSvg(scale = 1) {
   const w = 1170;
   const h = 2532;
   const lines = [];
   for (let i = -h; i < w; i += 90) {
     lines.push(`<line x1="${i}" y1="${h}" x2="${i + h}" y2="0"/>`);
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w * scale}" height="${h * scale}" viewBox="0 0 ${w} ${h}">
   <defs>
     <linearGradient id="base" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="#121218"/>
@@ -128,18 +131,107 @@ function promoSvg() {
 </svg>`;
 }
 
+/**
+ * The logo's ring mark alone, on the background's colours: the web page's
+ * icon. The mark stays inside the middle 60 %, so masks that cut the icon to a
+ * circle or a squircle keep all of it.
+ */
+function iconSvg(size) {
+  const r = 110;
+  const c = 256;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512">
+  <defs>
+    <linearGradient id="base" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#121218"/>
+      <stop offset="1" stop-color="#140A10"/>
+    </linearGradient>
+    <radialGradient id="glow" cx="0.8" cy="0.15" r="0.8">
+      <stop offset="0" stop-color="${ACCENT}" stop-opacity="0.35"/>
+      <stop offset="1" stop-color="${ACCENT}" stop-opacity="0"/>
+    </radialGradient>
+    <linearGradient id="ring" x1="0" y1="0" x2="1" y2="0">
+      <stop offset="0" stop-color="${VIOLET}"/>
+      <stop offset="1" stop-color="${PINK}"/>
+    </linearGradient>
+  </defs>
+  <rect width="512" height="512" fill="url(#base)"/>
+  <rect width="512" height="512" fill="url(#glow)"/>
+  <circle cx="${c}" cy="${c}" r="${r}" fill="none" stroke="#FFFFFF" stroke-width="44"/>
+  <path d="M ${c} ${c - r} A ${r} ${r} 0 1 1 ${c - r} ${c}" fill="none" stroke="url(#ring)" stroke-width="44" stroke-linecap="round"/>
+</svg>`;
+}
+
+/** An .ico file holding PNG pictures (each entry names its size; PNG data is allowed). */
+function icoOf(pngs) {
+  const header = Buffer.alloc(6);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = 6 + 16 * pngs.length;
+  const entries = pngs.map(({ size, data }) => {
+    const entry = Buffer.alloc(16);
+    entry.writeUInt8(size % 256, 0);
+    entry.writeUInt8(size % 256, 1);
+    entry.writeUInt16LE(1, 4);
+    entry.writeUInt16LE(32, 6);
+    entry.writeUInt32LE(data.length, 8);
+    entry.writeUInt32LE(offset, 12);
+    offset += data.length;
+    return entry;
+  });
+  return Buffer.concat([header, ...entries, ...pngs.map(({ data }) => data)]);
+}
+
+const render = (svg) => new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng();
+
 // The logo is placed at its own size on the splash screen: 336 logical pixels
 // wide, with sharper copies that phones pick by pixel density.
-const assets = {
-  'background.png': backgroundSvg(),
-  'logo.png': logoSvg(0.75),
-  'logo@2x.png': logoSvg(1.5),
-  'logo@3x.png': logoSvg(2.25),
-  'promo-1.png': promoSvg(),
+const pictures = {
+  'assets/images/background.png': backgroundSvg(),
+  'assets/images/logo.png': logoSvg(0.75),
+  'assets/images/logo@2x.png': logoSvg(1.5),
+  'assets/images/logo@3x.png': logoSvg(2.25),
+  'assets/images/promo-1.png': promoSvg(),
+  'public/icons/icon-192.png': iconSvg(192),
+  'public/icons/icon-512.png': iconSvg(512),
+  'public/icons/apple-touch-icon.png': iconSvg(180),
 };
 
-for (const [name, svg] of Object.entries(assets)) {
-  const png = new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng();
-  writeFileSync(join(outDir, name), png);
-  process.stdout.write(`${name}: ${png.length} bytes\n`);
+// The web build's copies, at twice the size they are shown on a phone-sized
+// page (background 390×844, logo 336 wide), as WebP. The page sets their
+// size: a single @2x file would be exported under a name the page does not ask for.
+const webAssets = {
+  // The background's faint lines and dark gradients need the top quality.
+  'background.webp': [backgroundSvg(2 / 3), ['-q', '100', '-sharp_yuv']],
+  'logo.webp': [logoSvg(1.5), ['-q', '90', '-alpha_q', '100']],
+};
+
+const files = Object.fromEntries(
+  Object.entries(pictures).map(([name, svg]) => [name, render(svg)]),
+);
+files['public/icons/icon.svg'] = Buffer.from(iconSvg(512));
+files['public/favicon.ico'] = icoOf(
+  [16, 32, 48].map((size) => ({ size, data: render(iconSvg(size)) })),
+);
+
+for (const [name, data] of Object.entries(files)) {
+  mkdirSync(dirname(join(root, name)), { recursive: true });
+  writeFileSync(join(root, name), data);
+  process.stdout.write(`${name}: ${data.length} bytes\n`);
+}
+
+// WebP needs cwebp (Debian: apt-get install webp); the files are committed,
+// so only a change of the pictures needs it.
+const webDir = join(root, 'assets', 'images', 'web');
+mkdirSync(webDir, { recursive: true });
+for (const [name, [svg, options]] of Object.entries(webAssets)) {
+  const png = render(svg);
+  const result = spawnSync('cwebp', [...options, '-m', '6', '-quiet', '-o', '-', '--', '-'], {
+    input: png,
+    maxBuffer: 1 << 26,
+  });
+  if (result.error || result.status !== 0) {
+    throw new Error(`cwebp failed for ${name}: ${result.error?.message ?? result.stderr}`);
+  }
+  writeFileSync(join(webDir, name), result.stdout);
+  process.stdout.write(`assets/images/web/${name}: ${result.stdout.length} bytes\n`);
 }

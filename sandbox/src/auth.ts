@@ -1,7 +1,7 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { generateSecret, generateURI, verify } from 'otplib';
 
-import type { Db } from './db';
+import { type Db, prepared } from './db';
 import { ApiError } from './http';
 
 // scrypt parameters; stored with each hash so they can be raised later.
@@ -57,30 +57,39 @@ export type TokenKind = 'access' | 'two_factor';
 export const ACCESS_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 export const TWO_FACTOR_TOKEN_TTL_MS = 5 * 60 * 1000;
 
+/** Live tokens per user and kind; beyond them the oldest are dropped. */
+export const MAX_LIVE_TOKENS: Record<TokenKind, number> = { access: 10, two_factor: 5 };
+
 /** A fresh random token; only its hash is kept. */
 export function issueToken(db: Db, userId: number, kind: TokenKind, now: number): string {
   const token = randomBytes(32).toString('base64url');
   const ttl = kind === 'access' ? ACCESS_TOKEN_TTL_MS : TWO_FACTOR_TOKEN_TTL_MS;
-  db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
-  db.prepare('INSERT INTO tokens (token_hash, user_id, kind, expires_at) VALUES (?, ?, ?, ?)').run(
-    sha256(token),
-    userId,
-    kind,
-    now + ttl,
-  );
+  prepared(db, 'DELETE FROM tokens WHERE expires_at <= ?').run(now);
+  prepared(
+    db,
+    'INSERT INTO tokens (token_hash, user_id, kind, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(sha256(token), userId, kind, now + ttl);
+  prepared(
+    db,
+    `DELETE FROM tokens WHERE user_id = ? AND kind = ? AND rowid NOT IN
+       (SELECT rowid FROM tokens WHERE user_id = ? AND kind = ? ORDER BY rowid DESC LIMIT ?)`,
+  ).run(userId, kind, userId, kind, MAX_LIVE_TOKENS[kind]);
   return token;
 }
 
+/** The user a live token belongs to; tokens of an account that is not active count as none. */
 export function findTokenUser(db: Db, token: string, kind: TokenKind, now: number): number | null {
   if (token === '') return null;
-  const row = db
-    .prepare('SELECT user_id FROM tokens WHERE token_hash = ? AND kind = ? AND expires_at > ?')
-    .get(sha256(token), kind, now) as { user_id: number } | undefined;
+  const row = prepared(
+    db,
+    `SELECT t.user_id FROM tokens t JOIN users u ON u.id = t.user_id
+     WHERE t.token_hash = ? AND t.kind = ? AND t.expires_at > ? AND u.status = 'Active'`,
+  ).get(sha256(token), kind, now) as { user_id: number } | undefined;
   return row?.user_id ?? null;
 }
 
 export function revokeToken(db: Db, token: string): void {
-  db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(sha256(token));
+  prepared(db, 'DELETE FROM tokens WHERE token_hash = ?').run(sha256(token));
 }
 
 /** The bearer token of an "Authorization" header, or "" when there is none. */
@@ -90,14 +99,33 @@ export function bearerToken(header: string | undefined): string {
 }
 
 export interface RateLimitSettings {
-  /** Failed attempts allowed per key within the window. */
+  /** Failed attempts allowed per account (or per reset address) within the window. */
   max: number;
+  /** Failed attempts allowed per client address within the window, over all accounts. */
+  addressMax: number;
   windowMs: number;
 }
 
-export const DEFAULT_RATE_LIMIT: RateLimitSettings = { max: 5, windowMs: 15 * 60 * 1000 };
+export const DEFAULT_RATE_LIMIT: RateLimitSettings = {
+  max: 5,
+  addressMax: 100,
+  windowMs: 15 * 60 * 1000,
+};
 
-/** Counts failed attempts per key (an account or an address) in the database. */
+export const tooManyAttempts = (): ApiError =>
+  new ApiError(429, 'Too many attempts. Please try again later.');
+
+/** An attempt counted ahead of its check. */
+export interface Attempt {
+  /** The attempt succeeded: it no longer counts as a failure. */
+  release(): void;
+}
+
+/**
+ * Counts attempts per key (an account, a reset address) and per client address in the
+ * database. An attempt is counted before it is checked, and only a success takes it back,
+ * so a burst of concurrent requests checks no more than the allowed number.
+ */
 export class RateLimiter {
   constructor(
     private readonly db: Db,
@@ -105,22 +133,29 @@ export class RateLimiter {
     private readonly now: () => number,
   ) {}
 
-  assertAllowed(key: string): void {
-    const since = this.now() - this.settings.windowMs;
-    const { count } = this.db
-      .prepare('SELECT COUNT(*) AS count FROM attempts WHERE key = ? AND at > ?')
-      .get(key, since) as { count: number };
-    if (count >= this.settings.max) {
-      throw new ApiError(429, 'Too many attempts. Please try again later.');
+  /** Throws 429 when the key or the address has no attempt left; otherwise counts one on both. */
+  reserve(key: string, address: string): Attempt {
+    const now = this.now();
+    const since = now - this.settings.windowMs;
+    prepared(this.db, 'DELETE FROM attempts WHERE at <= ?').run(since);
+    const addressKey = `address:${address}`;
+    const used = (k: string) =>
+      (
+        prepared(this.db, 'SELECT COUNT(*) AS count FROM attempts WHERE key = ? AND at > ?').get(
+          k,
+          since,
+        ) as { count: number }
+      ).count;
+    if (used(key) >= this.settings.max || used(addressKey) >= this.settings.addressMax) {
+      throw tooManyAttempts();
     }
-  }
-
-  fail(key: string): void {
-    this.db.prepare('INSERT INTO attempts (key, at) VALUES (?, ?)').run(key, this.now());
-  }
-
-  reset(key: string): void {
-    this.db.prepare('DELETE FROM attempts WHERE key = ?').run(key);
+    const insert = prepared(this.db, 'INSERT INTO attempts (key, at) VALUES (?, ?)');
+    const ids = [insert.run(key, now).lastInsertRowid, insert.run(addressKey, now).lastInsertRowid];
+    return {
+      release: () => {
+        for (const id of ids) prepared(this.db, 'DELETE FROM attempts WHERE id = ?').run(id);
+      },
+    };
   }
 }
 
@@ -131,14 +166,33 @@ export const newTotpSecret = (): string => generateSecret();
 export const totpUri = (secret: string, account: string): string =>
   generateURI({ issuer: TOTP_ISSUER, label: account, secret });
 
-/** A six-digit code of the current 30-second step, or of the step before or after. */
-export async function checkTotp(secret: string, code: string, now: number): Promise<boolean> {
-  if (!/^[0-9]{6}$/.test(code)) return false;
+/**
+ * The 30-second step of a six-digit code of the current step, or of the step before or
+ * after, or null; a step not after `afterStep` (the last one used) is refused as a replay.
+ */
+export async function checkTotp(
+  secret: string,
+  code: string,
+  now: number,
+  afterStep: number | null,
+): Promise<number | null> {
+  if (!/^[0-9]{6}$/.test(code)) return null;
   const result = await verify({
     secret,
     token: code,
     epoch: Math.floor(now / 1000),
     epochTolerance: 30,
+    afterTimeStep: afterStep ?? undefined,
   });
-  return result.valid;
+  return result.valid && 'timeStep' in result ? result.timeStep : null;
+}
+
+/** Takes the step of an accepted code for the user, unless a concurrent request took it first. */
+export function spendTotpStep(db: Db, userId: number, step: number): boolean {
+  return (
+    prepared(
+      db,
+      'UPDATE users SET totp_last_step = ? WHERE id = ? AND (totp_last_step IS NULL OR totp_last_step < ?)',
+    ).run(step, userId, step).changes === 1
+  );
 }

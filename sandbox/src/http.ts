@@ -23,6 +23,14 @@ export function jsonBody(body: unknown): Body {
 
 const label = (key: string): string => key.replace(/_/g, ' ');
 
+// Half of a surrogate pair with no other half: no UTF-8 text can hold it.
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+
+function checkText(value: string, key: string, maxLength: number): void {
+  if (value.length > maxLength) throw invalid(`The ${label(key)} field is too long.`);
+  if (LONE_SURROGATE.test(value)) throw invalid(`The ${label(key)} field is not valid text.`);
+}
+
 /** A text field that must be present and not blank. */
 export function requiredText(body: Body, key: string, maxLength = 2000): string {
   const value = body[key];
@@ -30,7 +38,7 @@ export function requiredText(body: Body, key: string, maxLength = 2000): string 
     throw invalid(`The ${label(key)} field is required.`);
   }
   if (typeof value !== 'string') throw invalid(`The ${label(key)} field must be a string.`);
-  if (value.length > maxLength) throw invalid(`The ${label(key)} field is too long.`);
+  checkText(value, key, maxLength);
   return value;
 }
 
@@ -39,7 +47,7 @@ export function optionalText(body: Body, key: string, maxLength = 2000): string 
   const value = body[key];
   if (value === undefined || value === null || value === '') return null;
   if (typeof value !== 'string') throw invalid(`The ${label(key)} field must be a string.`);
-  if (value.length > maxLength) throw invalid(`The ${label(key)} field is too long.`);
+  checkText(value, key, maxLength);
   return value;
 }
 

@@ -9,6 +9,9 @@ const host = env.SANDBOX_HOST || '127.0.0.1';
 const port = Number(env.SANDBOX_PORT || 4000);
 const dataDir = path.resolve(env.SANDBOX_DATA || path.join('sandbox', 'data'));
 const testMode = env.SANDBOX_FAULTS === '1';
+const addressLimit = /^[1-9][0-9]{0,6}$/.test(env.SANDBOX_ADDRESS_LIMIT ?? '')
+  ? Number(env.SANDBOX_ADDRESS_LIMIT)
+  : undefined;
 
 async function main(): Promise<void> {
   const app = await buildServer({
@@ -19,6 +22,7 @@ async function main(): Promise<void> {
     demoPassword: env.SANDBOX_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     seed: seedSizeFromEnv(env),
     recaptcha: recaptchaFromEnv(env),
+    rateLimit: addressLimit === undefined ? undefined : { addressMax: addressLimit },
     publicUrl: env.SANDBOX_PUBLIC_URL || undefined,
     notice: (line) => process.stdout.write(`${line}\n`),
   });

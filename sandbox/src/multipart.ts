@@ -17,17 +17,26 @@ export async function readForm(request: FastifyRequest, fileField: string): Prom
   const parts = request.parts({
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 10_000 },
   });
-  for await (const part of parts) {
-    if (part.type === 'file') {
-      if (part.fieldname !== fileField) {
-        part.file.resume();
-        throw invalid(`Unexpected file field "${part.fieldname}".`);
+  try {
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        if (part.fieldname !== fileField) {
+          part.file.resume();
+          throw invalid(`Unexpected file field "${part.fieldname}".`);
+        }
+        file = await part.toBuffer();
+        if (part.file.truncated) throw new ApiError(413, 'The file is too large.');
+      } else if (typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
       }
-      file = await part.toBuffer();
-      if (part.file.truncated) throw new ApiError(413, 'The file is too large.');
-    } else if (typeof part.value === 'string') {
-      fields[part.fieldname] = part.value;
     }
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    if ((error as { statusCode?: unknown }).statusCode === 413) {
+      throw new ApiError(413, 'The file is too large.');
+    }
+    // A body cut short, without its boundary or otherwise not the form it says it is.
+    throw invalid('The form data is not valid.');
   }
   return { fields, file };
 }

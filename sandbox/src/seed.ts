@@ -168,6 +168,8 @@ export interface SeedOptions {
   size?: Partial<SeedSize>;
   /** The clock of the server; only used to keep reset and token times apart from seeded ones. */
   now?: () => number;
+  /** Hashes the password of the account at this index of the seed's list. */
+  hashPassword?: (password: string, account: number) => string;
 }
 
 /** Seeds a fresh database; a database that has users is left alone. */
@@ -176,11 +178,18 @@ export function seedIfEmpty(db: Db, dataDir: string, options: SeedOptions = {}):
   if (count > 0) return false;
   const size = { ...DEFAULT_SEED_SIZE, ...options.size };
   const password = options.password ?? DEFAULT_DEMO_PASSWORD;
-  db.transaction(() => seed(db, dataDir, password, size))();
+  const hash = options.hashPassword ?? hashPasswordSync;
+  db.transaction(() => seed(db, dataDir, password, size, hash))();
   return true;
 }
 
-function seed(db: Db, dataDir: string, password: string, size: SeedSize): void {
+function seed(
+  db: Db,
+  dataDir: string,
+  password: string,
+  size: SeedSize,
+  hash: (password: string, account: number) => string,
+): void {
   const rnd = random(20260115);
   const at = (msBefore: number) => formatTime(SEED_EPOCH - msBefore);
   const picture = (kind: string, name: string, color: Rgb, dim = 96) =>
@@ -236,7 +245,7 @@ function seed(db: Db, dataDir: string, password: string, size: SeedSize): void {
         .run(
           u.email,
           username,
-          hashPasswordSync(password),
+          hash(password, i),
           u.first,
           u.last,
           `TRV-${100001 + i}`,

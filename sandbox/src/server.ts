@@ -14,9 +14,9 @@ import {
   type RateLimitSettings,
 } from './auth';
 import { type Ctx, makeFileUrl } from './context';
-import { openDatabase } from './db';
+import { openDatabase, prepared } from './db';
 import { FaultTable, registerFaults } from './faults';
-import { ApiError } from './http';
+import { ApiError, invalid } from './http';
 import { acceptingRecaptcha, type RecaptchaVerifier } from './recaptcha';
 import { accountRoutes, publicAccountRoutes } from './routes/account';
 import { dashboardRoutes } from './routes/dashboard';
@@ -33,12 +33,14 @@ export interface SandboxOptions {
   /** Turns on "/__faults" and "/__outbox"; never on by default. */
   testMode?: boolean;
   demoPassword?: string;
+  /** How the seed hashes the demo password of each account; tests reuse one set of hashes. */
+  hashDemoPassword?: (password: string, account: number) => string;
   seed?: Partial<SeedSize>;
   recaptcha?: RecaptchaVerifier;
-  rateLimit?: RateLimitSettings;
+  rateLimit?: Partial<RateLimitSettings>;
   /** Clock in milliseconds; tests move it to expire codes. */
   now?: () => number;
-  /** Base of file addresses; by default taken from the request's host. */
+  /** Base of file addresses; by default the address the server listens on. */
   publicUrl?: string;
   /** The address the server listens on; web pages served from it may call the API too. */
   host?: string;
@@ -62,6 +64,18 @@ function ownAddresses(): string[] {
   );
 }
 
+/** The address others reach this server at: a wildcard listen address stands for the LAN one. */
+export function reachableHost(host: string | undefined): string {
+  if (host === undefined || host === '') return '127.0.0.1';
+  if (host === '0.0.0.0' || host === '::') {
+    const lan = Object.values(os.networkInterfaces())
+      .flatMap((list) => list ?? [])
+      .find((entry) => entry.family === 'IPv4' && !entry.internal);
+    return lan?.address ?? '127.0.0.1';
+  }
+  return host.includes(':') ? `[${host}]` : host;
+}
+
 export function isAllowedOrigin(origin: string, host: string | undefined): boolean {
   try {
     const { hostname, protocol } = new URL(origin);
@@ -79,6 +93,10 @@ const PROMO_PAGE = `<!doctype html>
 <style>body{margin:0;font-family:sans-serif;background:#1E1F25;color:#fff;display:flex;min-height:100vh;align-items:center;justify-content:center;text-align:center}h1{color:#C10E51}</style>
 </head><body><main><h1>Orvane</h1><p>Invest with Orvane. This is the sandbox's copy of the operator's promotion page.</p></main></body></html>`;
 
+// The promotion page needs nothing but its own inline style and pictures.
+const PROMO_CSP =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+
 const TYPES: Record<string, string> = {
   png: 'image/png',
   jpg: 'image/jpeg',
@@ -95,21 +113,46 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     db,
     dataDir: options.dataDir,
     now,
-    limiter: new RateLimiter(db, options.rateLimit ?? DEFAULT_RATE_LIMIT, now),
+    limiter: new RateLimiter(db, { ...DEFAULT_RATE_LIMIT, ...options.rateLimit }, now),
     recaptcha: options.recaptcha ?? acceptingRecaptcha,
     notice,
-    fileUrl: makeFileUrl(options.publicUrl, `127.0.0.1:${options.port ?? 4000}`),
+    fileUrl: makeFileUrl(
+      options.publicUrl ?? `http://${reachableHost(options.host)}:${options.port ?? 4000}`,
+    ),
   };
-  seedIfEmpty(db, options.dataDir, { password: options.demoPassword, size: options.seed, now });
+  seedIfEmpty(db, options.dataDir, {
+    password: options.demoPassword,
+    size: options.seed,
+    now,
+    hashPassword: options.hashDemoPassword,
+  });
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    // A path that cannot be decoded names nothing.
+    frameworkErrors: (_error, _request, reply) =>
+      (reply as FastifyReply).code(422).send({ message: 'The request is not valid.' }),
+  });
   app.addHook('onClose', async () => db.close());
 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || isAllowedOrigin(origin, options.host)),
     methods: ['GET', 'POST'],
     allowedHeaders: ['authorization', 'content-type'],
-    maxAge: 600,
+    maxAge: 7200,
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+    return payload;
+  });
+  // A key given twice arrives as a list, which no route reads.
+  app.addHook('onRequest', async (request) => {
+    const query = request.query as Record<string, unknown>;
+    const repeated = Object.keys(query).find((key) => Array.isArray(query[key]));
+    if (repeated !== undefined)
+      throw invalid(`The query key "${repeated}" is given more than once.`);
   });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
 
@@ -132,9 +175,9 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   if (options.testMode) {
     registerFaults(app, new FaultTable());
     app.get<{ Querystring: { email?: string } }>('/__outbox', async (request) => ({
-      mails: db
-        .prepare('SELECT * FROM outbox WHERE email = ? ORDER BY id DESC')
-        .all(request.query.email ?? ''),
+      mails: prepared(db, 'SELECT * FROM outbox WHERE email = ? ORDER BY id DESC').all(
+        request.query.email ?? '',
+      ),
     }));
   }
 
@@ -167,20 +210,27 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
     const { name } = request.params;
     const row = STORED_NAME.test(name)
-      ? (db.prepare('SELECT kind FROM uploads WHERE stored_name = ?').get(name) as
+      ? (prepared(db, 'SELECT kind FROM uploads WHERE stored_name = ?').get(name) as
           { kind: string } | undefined)
       : undefined;
     if (!row || !PUBLIC_KINDS.has(row.kind)) throw new ApiError(404, 'Not found');
+    const file = await fs.promises
+      .open(path.join(uploadsDir(options.dataDir), name))
+      .catch(() => null);
+    if (file === null) throw new ApiError(404, 'Not found');
     const ext = name.slice(name.lastIndexOf('.') + 1);
     return reply
       .header('content-type', TYPES[ext])
-      .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'public, max-age=3600')
-      .send(fs.createReadStream(path.join(uploadsDir(options.dataDir), name)));
+      .send(file.createReadStream());
   });
 
   const promo = async (_request: unknown, reply: FastifyReply) =>
-    reply.type('text/html; charset=utf-8').send(PROMO_PAGE);
+    reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', PROMO_CSP)
+      .header('x-frame-options', 'DENY')
+      .send(PROMO_PAGE);
   app.get('/ar_AE/', promo);
   app.get('/', promo);
 

@@ -2,8 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Db } from './db';
-import { formatTime } from './db';
+import { type Db, formatTime, prepared } from './db';
 import { invalid } from './http';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -64,8 +63,15 @@ export function storeUpload(
 ): string {
   fs.mkdirSync(uploadsDir(dataDir), { recursive: true });
   fs.writeFileSync(path.join(uploadsDir(dataDir), storedName), bytes);
-  db.prepare(
+  prepared(
+    db,
     'INSERT INTO uploads (user_id, kind, stored_name, content_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   ).run(userId, kind, storedName, detected.type, bytes.length, formatTime(now));
   return storedName;
+}
+
+/** Deletes a stored file and its row. */
+export function removeUpload(db: Db, dataDir: string, storedName: string): void {
+  prepared(db, 'DELETE FROM uploads WHERE stored_name = ?').run(storedName);
+  fs.rmSync(path.join(uploadsDir(dataDir), storedName), { force: true });
 }

@@ -1,6 +1,5 @@
-import type { FastifyRequest } from 'fastify';
-
 import type { Ctx } from './context';
+import { prepared } from './db';
 import { ApiError } from './http';
 
 export interface UserRow {
@@ -32,6 +31,8 @@ export interface UserRow {
   two_factor_secret: string | null;
   two_factor_pending_secret: string | null;
   is_2fa_enable: number;
+  /** The 30-second step of the last one-time code accepted. */
+  totp_last_step: number | null;
   can_withdraw: string;
   balance_cents: number;
   share: number;
@@ -39,13 +40,13 @@ export interface UserRow {
 }
 
 export function findUser(ctx: Ctx, id: number): UserRow {
-  const row = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  const row = prepared(ctx.db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
   if (!row) throw new ApiError(401, 'Unauthenticated.');
   return row;
 }
 
 /** The user record as the app reads and stores it. */
-export function userJson(ctx: Ctx, request: FastifyRequest, u: UserRow) {
+export function userJson(ctx: Ctx, u: UserRow) {
   return {
     id: u.id,
     tarvo_serial: u.tarvo_serial,
@@ -64,7 +65,7 @@ export function userJson(ctx: Ctx, request: FastifyRequest, u: UserRow) {
     mailing_address: u.mailing_address,
     date_of_birth: u.date_of_birth,
     place_of_birth: u.place_of_birth,
-    image: ctx.fileUrl(request, u.image),
+    image: ctx.fileUrl(u.image),
     status: u.status,
     pelloro_id: u.pelloro_id,
     whatsapp_link: u.whatsapp_link,

@@ -8,16 +8,14 @@ import { RestClient } from '../../src/network/rest_client';
 import type { PickedFile } from '../../src/platform/file_picker/types';
 import { DB_FILE_NAME } from '../src/db';
 import { DEMO_TOTP_SECRET } from '../src/seed';
-import { PASSWORD, PNG, startSandbox, type TestSandbox } from './helpers';
+import { PASSWORD, PNG, startListeningSandbox, type TestSandbox } from './helpers';
 
-let sb: TestSandbox;
+let sb: TestSandbox & { base: string };
 let base: string;
 
 beforeEach(async () => {
-  sb = await startSandbox();
-  await sb.app.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = sb.app.server.address() as { port: number };
-  base = `http://127.0.0.1:${port}`;
+  sb = await startListeningSandbox();
+  base = sb.base;
 });
 afterEach(() => sb.close());
 

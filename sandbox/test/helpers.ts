@@ -1,13 +1,28 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 import { generate } from 'otplib';
 
+import { hashPasswordSync } from '../src/auth';
 import { buildServer, type SandboxOptions } from '../src/server';
 
 export const PASSWORD = 'orvane-demo';
+
+// Hashing is slow by design; every test server seeds the same accounts, so each
+// account's hash (own salt, as in production) is made once per test process.
+const demoHashes = new Map<string, string>();
+export function hashDemoPassword(password: string, account: number): string {
+  const key = `${account}:${password}`;
+  let hash = demoHashes.get(key);
+  if (hash === undefined) {
+    hash = hashPasswordSync(password);
+    demoHashes.set(key, hash);
+  }
+  return hash;
+}
 
 export interface TestSandbox {
   app: FastifyInstance;
@@ -24,7 +39,13 @@ export interface TestSandbox {
 export async function startSandbox(options: Partial<SandboxOptions> = {}): Promise<TestSandbox> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-sandbox-'));
   let clock = Date.UTC(2026, 5, 1, 12, 0, 0);
-  const app = await buildServer({ dataDir, testMode: true, now: () => clock, ...options });
+  const app = await buildServer({
+    dataDir,
+    testMode: true,
+    now: () => clock,
+    hashDemoPassword,
+    ...options,
+  });
   const sandbox: TestSandbox = {
     app,
     dataDir,
@@ -52,6 +73,27 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}): Promi
     },
   };
   return sandbox;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** A test sandbox listening on a free port of 127.0.0.1, which its addresses name. */
+export async function startListeningSandbox(
+  options: Partial<SandboxOptions> = {},
+): Promise<TestSandbox & { base: string }> {
+  const port = await freePort();
+  const sandbox = await startSandbox({ host: '127.0.0.1', port, ...options });
+  await sandbox.app.listen({ host: '127.0.0.1', port });
+  return Object.assign(sandbox, { base: `http://127.0.0.1:${port}` });
 }
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });

@@ -113,6 +113,23 @@ describe('profile picture', () => {
     expect(served.rawPayload).toEqual(PNG);
   });
 
+  it('deletes the picture it replaces, so one investor keeps one picture', async () => {
+    const change = async () =>
+      (
+        await upload('/api/change-profile-image', [], {
+          field: 'image',
+          name: 'me.png',
+          bytes: PNG,
+        })
+      ).json().file_name as string;
+    const names = [await change(), await change(), await change()];
+    const stored = fs.readdirSync(uploadsDir(sb.dataDir));
+    expect(names.filter((name) => stored.includes(name))).toEqual([names[2]]);
+    for (const old of names.slice(0, 2)) {
+      expect((await sb.app.inject({ url: `/uploads/${old}` })).statusCode).toBe(404);
+    }
+  });
+
   it('refuses a PDF as a profile picture', async () => {
     const reply = await upload('/api/change-profile-image', [], {
       field: 'image',

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFrameSize } from '../widget/frame_size';
 import { AccountCircleIcon } from '../widget/icons';
 import { CirclePartialBorder } from '../widget/circle_partial_border';
 import { useBottomSheet } from '../widget/popup_select/sheet_modal';
@@ -17,7 +18,7 @@ export interface ProfilePictureProps {
 /** The ringed profile picture; a tap offers "Change profile" in a bottom sheet. */
 export function ProfilePicture({ image, onChangePicture }: ProfilePictureProps) {
   const sheet = useBottomSheet();
-  const { height } = useWindowDimensions();
+  const { height } = useFrameSize();
 
   const openSheet = () =>
     sheet.open(

@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import {
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useFrameSize } from '../widget/frame_size';
 import { pushNamed, type ScreenProps } from '../navigation';
 import type { PushMessage } from '../platform/push/types';
 import { platform } from '../platform/registry';
@@ -51,8 +51,8 @@ function tabContent(index: number): ReactElement {
  */
 export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
   const [index, setIndex] = useState(0);
-  // The window's width until the body has been measured.
-  const windowWidth = useWindowDimensions().width;
+  // The frame's width until the body has been measured.
+  const windowWidth = useFrameSize().width;
   const [pageWidth, setPageWidth] = useState(windowWidth);
   // The body's height, given to each page: on web the pages of a sideways
   // scroller otherwise grow to their content, and the first tab never scrolls.

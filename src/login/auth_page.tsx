@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useFrameSize } from '../widget/frame_size';
 import { AppBackground } from '../widget/app_images';
 import { BodyWrapper } from '../widget/body_wrapper';
 import { look } from '../widget/look';
@@ -47,7 +48,7 @@ export function SwitchLine({
   onPress: () => void;
   testID: string;
 }) {
-  const fontSize = (useWindowDimensions().width / 420) * 20;
+  const fontSize = (useFrameSize().width / 420) * 20;
   return (
     <View style={styles.switchLine}>
       <Text style={[styles.plain, { fontSize }]}>{question}</Text>

@@ -289,6 +289,16 @@ describe('replies', () => {
     await expect(client.getProfile()).rejects.toMatchObject({ name: 'ApiError', kind: 'timeout' });
   });
 
+  it.each([
+    ['takes a QR code of 256 KB', 256 * 1024, true],
+    ['refuses a QR code one character longer', 256 * 1024 + 1, false],
+  ])('%s', async (_name, length, taken) => {
+    const svg = `<svg>${'x'.repeat(length - 11)}</svg>`;
+    const reply = clientWith(jsonReply({ QR_Image: svg })).client.enable2fa();
+    if (taken) await expect(reply).resolves.toMatchObject({ QR_Image: svg });
+    else await expect(reply).rejects.toMatchObject({ name: 'ApiError', kind: 'read' });
+  });
+
   it('reads the reply record of the operation', async () => {
     const { client } = clientWith(jsonReply({ notifications: [], total_unread_notification: 3 }));
     await expect(client.getNotifications()).resolves.toEqual({

@@ -55,10 +55,19 @@ import {
   type WithdrawalMethodResponse,
 } from './model/withdrawal_method_response';
 import { writeWithdrawalRequest, type WithdrawalRequest } from './model/withdrawal_request';
+import { isOversizedMarkup } from './markup_limit';
 import { buildUrl, pathSegment, type QueryValue } from './request_url';
 import { uploadForm } from './upload_form';
 
 type Reader<T> = (json: unknown) => T;
+
+// The QR code is drawn as SVG: an oversized one fails the call like any unreadable reply.
+const readEnable2faWithinLimit: Reader<Enable2faResponse> = (json) => {
+  const reply = readEnable2faResponse(json);
+  if (isOversizedMarkup(reply.QR_Image))
+    throw new WireReadError('QR_Image', 'SVG of at most 256 KB');
+  return reply;
+};
 
 interface Call {
   /** Path parameters, put in place of each "{}" of the path in order. */
@@ -138,7 +147,7 @@ export class RestClient {
       json: writeChangePasswordRequest(r),
     });
   enable2fa = (): Promise<Enable2faResponse> =>
-    this.call('enable2fa', 'POST', '/enable2fa', readEnable2faResponse);
+    this.call('enable2fa', 'POST', '/enable2fa', readEnable2faWithinLimit);
 
   // Dashboard, notices, notifications and products.
   getDashboard = (): Promise<DashboardResponse> =>

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useFrameSize } from '../widget/frame_size';
 import { useSiteProvider, useSiteReader } from '../provider/site_scope';
 import { look } from '../widget/look';
 import { useScreenAction } from '../widget/screen_action';
@@ -12,7 +13,7 @@ export function NotificationView() {
   const notifications = useSiteProvider().notifications;
   const readSite = useSiteReader();
   const { run } = useScreenAction();
-  const { height } = useWindowDimensions();
+  const { height } = useFrameSize();
 
   useEffect(() => {
     // Once per opening; a failure leaves the count (and every dot) as it was.

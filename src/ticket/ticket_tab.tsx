@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useFrameSize } from '../widget/frame_size';
 import { pushNamed } from '../navigation';
 import type { RouteParams } from '../route_args';
 import { GradientCircularButton } from '../widget/gradient_circular_button';
@@ -10,7 +11,7 @@ import { TicketList } from './ticket_list';
 /** The "Tickets" tab: a button for a new ticket above the first page of tickets. */
 export function TicketTab() {
   const navigation = useNavigation<NavigationProp<RouteParams>>();
-  const gap = (useWindowDimensions().height / 1000) * 30;
+  const gap = (useFrameSize().height / 1000) * 30;
   return (
     <View style={styles.tab}>
       <View style={{ height: gap }} />

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useFrameSize } from '../widget/frame_size';
 import { GradientCircularButton } from '../widget/gradient_circular_button';
 import { look } from '../widget/look';
 import { TransactionProfits } from './transaction_profits';
@@ -14,7 +15,7 @@ export const UNSELECTED_COLORS = [look.idle, look.idle] as const;
 /** The "Funds" tab: profits or withdrawals, each table created afresh on each switch. */
 export function TransactionTab() {
   const [selected, setSelected] = useState<FundsView>('profits');
-  const gap = (useWindowDimensions().height / 1000) * 30;
+  const gap = (useFrameSize().height / 1000) * 30;
 
   const choice = (view: FundsView, label: string, testID: string) => (
     <GradientCircularButton

@@ -1,14 +1,7 @@
 import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { useFrameSize } from './frame_size';
 import { BodyWrapper } from './body_wrapper';
 import { look } from './look';
 import { TableRows } from './table_rows';
@@ -17,7 +10,7 @@ const PANEL_PADDING = 10;
 
 /** The panels of the history and ticket tables: 45 % of the screen height. */
 export function useTablePanelHeight(): number {
-  return (useWindowDimensions().height / 1000) * 450;
+  return (useFrameSize().height / 1000) * 450;
 }
 
 /** The height left for a table in a panel of the given height. */

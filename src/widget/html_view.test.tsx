@@ -82,6 +82,16 @@ describe('HtmlView', () => {
     expect(screen.getByText('Plain')).toHaveStyle({ color: '#FFFFFF', fontSize: 16 });
   });
 
+  it.each([
+    ['renders a fragment of 256 KB', 256 * 1024, true],
+    ['renders nothing of a longer one and logs it', 256 * 1024 + 1, false],
+  ])('%s', (_name, length, rendered) => {
+    const padding = 'x'.repeat(length - '<p>Shown</p><p></p>'.length);
+    show(`<p>Shown</p><p>${padding}</p>`);
+    expect(screen.queryByText('Shown') !== null).toBe(rendered);
+    expect(fake().log.lines.some((line) => line.includes('refused'))).toBe(!rendered);
+  });
+
   it('survives deeply nested markup', () => {
     show(`${'<div><span>'.repeat(2000)}deep${'</span></div>'.repeat(2000)}`);
     expect(screen.getByText('deep')).toBeTruthy();

@@ -2,6 +2,7 @@ import { Parser } from 'htmlparser2';
 import { useMemo, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { isOversizedMarkup } from '../network/markup_limit';
 import { platform } from '../platform/registry';
 import { look } from './look';
 
@@ -328,7 +329,10 @@ function renderNodes(nodes: HtmlNode[], base: TextStyle, key: string): ReactNode
   return out;
 }
 
-/** Renders a service HTML fragment; taps on links are logged and open only web and mail links. */
+/**
+ * Renders a service HTML fragment; taps on links are logged and open only web
+ * and mail links. Oversized markup renders nothing.
+ */
 export function HtmlView({
   html,
   textStyle,
@@ -338,7 +342,11 @@ export function HtmlView({
   textStyle: TextStyle;
   testID?: string;
 }) {
-  const tree = useMemo(() => parseHtml(html), [html]);
+  const tree = useMemo(() => {
+    if (!isOversizedMarkup(html)) return parseHtml(html);
+    platform().log.debug(`HTML of ${html.length} characters refused`);
+    return [];
+  }, [html]);
   return <View testID={testID}>{renderNodes(tree, textStyle, 'h')}</View>;
 }
 

@@ -1,6 +1,8 @@
 import { sql as init } from './0001_init';
+import { sql as limits } from './0002_limits';
 
 // Applied in order, each once; the applied ids are kept in the database.
 export const migrations: readonly { id: number; name: string; sql: string }[] = [
   { id: 1, name: 'init', sql: init },
+  { id: 2, name: 'limits', sql: limits },
 ];

@@ -12,11 +12,12 @@ import {
   newTotpSecret,
   revokeToken,
   sha256,
+  spendTotpStep,
   totpUri,
   verifyPassword,
 } from '../auth';
 import { type Ctx, recordActivity } from '../context';
-import { formatTime } from '../db';
+import { formatTime, prepared } from '../db';
 import {
   ApiError,
   checkEmail,
@@ -28,14 +29,19 @@ import {
   requiredText,
 } from '../http';
 import { readForm } from '../multipart';
-import { sniff, storeUpload } from '../uploads';
+import { removeUpload, sniff, storeUpload } from '../uploads';
 import { findUser, type UserRow, userJson } from '../users';
 
 export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
+/** Mails kept per address in the outbox; older ones are dropped. */
+export const OUTBOX_KEEP = 10;
+
+const isUniqueViolation = (error: unknown): boolean =>
+  (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 
 function assertUnique(ctx: Ctx, email: string, username: string, exceptId: number): void {
   const taken = (column: 'email' | 'username', value: string) =>
-    ctx.db.prepare(`SELECT id FROM users WHERE ${column} = ? AND id != ?`).get(value, exceptId);
+    prepared(ctx.db, `SELECT id FROM users WHERE ${column} = ? AND id != ?`).get(value, exceptId);
   if (taken('email', email)) throw invalid('The email has already been taken.');
   if (taken('username', username)) throw invalid('The username has already been taken.');
 }
@@ -47,7 +53,7 @@ function signedIn(ctx: Ctx, request: FastifyRequest, user: UserRow, message: str
     message: 'Login successful.',
     auth_2fa: false,
     token,
-    user: userJson(ctx, request, findUser(ctx, user.id)),
+    user: userJson(ctx, findUser(ctx, user.id)),
   };
 }
 
@@ -58,16 +64,20 @@ export function publicAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const login = requiredText(body, 'email', 200);
     const password = requiredText(body, 'password', 200);
     optionalText(body, 'fcm_token', 4096);
-    const key = `login:${login.toLowerCase()}`;
-    ctx.limiter.assertAllowed(key);
-    const user = ctx.db
-      .prepare('SELECT * FROM users WHERE email = ? OR username = ?')
-      .get(login, login) as UserRow | undefined;
+    const user = prepared(ctx.db, 'SELECT * FROM users WHERE email = ? OR username = ?').get(
+      login,
+      login,
+    ) as UserRow | undefined;
+    // One count per account, by whichever of its names it is asked for.
+    const attempt = ctx.limiter.reserve(
+      `login:${(user?.email ?? login).toLowerCase()}`,
+      request.ip,
+    );
     if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user) {
-      ctx.limiter.fail(key);
       throw invalid('These credentials do not match our records.');
     }
-    ctx.limiter.reset(key);
+    attempt.release();
+    if (user.status !== 'Active') throw new ApiError(403, 'This account is not active.');
     if (user.is_2fa_enable === 1) {
       return {
         message: 'Two-factor authentication required.',
@@ -84,14 +94,15 @@ export function publicAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const pending = requiredText(body, 'token_2fa', 200);
     const userId = findTokenUser(ctx.db, pending, 'two_factor', ctx.now());
     if (userId === null) throw new ApiError(401, 'The sign-in has expired. Please sign in again.');
-    const key = `totp:${userId}`;
-    ctx.limiter.assertAllowed(key);
     const user = findUser(ctx, userId);
-    if (!user.two_factor_secret || !(await checkTotp(user.two_factor_secret, code, ctx.now()))) {
-      ctx.limiter.fail(key);
+    const attempt = ctx.limiter.reserve(`totp:${userId}`, request.ip);
+    const step = user.two_factor_secret
+      ? await checkTotp(user.two_factor_secret, code, ctx.now(), user.totp_last_step)
+      : null;
+    if (step === null || !spendTotpStep(ctx.db, user.id, step)) {
       throw invalid('Invalid one-time password.');
     }
-    ctx.limiter.reset(key);
+    attempt.release();
     revokeToken(ctx.db, pending);
     return signedIn(ctx, request, user, 'Signed in with two-factor authentication');
   });
@@ -113,66 +124,80 @@ export function publicAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     checkEmail(email);
     checkNewPassword(password, confirmation);
     assertUnique(ctx, email, username, 0);
-    if (!(await ctx.recaptcha.verify(recaptchaToken, request.ip))) {
-      throw invalid('The reCAPTCHA check failed. Please try again.');
-    }
+    const passed = await ctx.recaptcha.verify(recaptchaToken, request.ip).catch(() => {
+      throw new ApiError(503, 'The reCAPTCHA check is not available. Please try again later.');
+    });
+    if (!passed) throw invalid('The reCAPTCHA check failed. Please try again.');
     const hash = await hashPassword(password);
     const now = formatTime(ctx.now());
-    const created = ctx.db.transaction(() => {
-      const { lastInsertRowid } = ctx.db
-        .prepare(
-          `INSERT INTO users (email, username, password_hash, first_name, last_name, tarvo_serial,
+    const create = ctx.db.transaction(() => {
+      const { lastInsertRowid } = prepared(
+        ctx.db,
+        `INSERT INTO users (email, username, password_hash, first_name, last_name, tarvo_serial,
              dial_code, phone, country, place_of_birth, created_at)
            VALUES (?, ?, ?, ?, ?, '', ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          email,
-          username,
-          hash,
-          firstName,
-          lastName,
-          dialCode,
-          phone,
-          country,
-          placeOfBirth,
-          now,
-        );
+      ).run(
+        email,
+        username,
+        hash,
+        firstName,
+        lastName,
+        dialCode,
+        phone,
+        country,
+        placeOfBirth,
+        now,
+      );
       const id = Number(lastInsertRowid);
-      ctx.db
-        .prepare('UPDATE users SET tarvo_serial = ? WHERE id = ?')
-        .run(`TRV-${100000 + id}`, id);
+      prepared(ctx.db, 'UPDATE users SET tarvo_serial = ? WHERE id = ?').run(
+        `TRV-${100000 + id}`,
+        id,
+      );
       return id;
-    })();
+    });
+    let created: number;
+    try {
+      created = create();
+    } catch (error) {
+      // Another registration took the name while this one was being checked.
+      if (!isUniqueViolation(error)) throw error;
+      assertUnique(ctx, email, username, 0);
+      throw invalid('The email or username has already been taken.');
+    }
     recordActivity(ctx, request, created, 'Account created');
     return { message: 'Registration successful. You can now sign in.' };
   });
 
   app.get<{ Params: { email: string } }>('/forget-password/:email', async (request) => {
     const email = request.params.email;
-    // Counted per address, successful or not, so the outbox cannot be flooded.
-    const key = `reset-mail:${email.toLowerCase()}`;
-    ctx.limiter.assertAllowed(key);
-    ctx.limiter.fail(key);
-    const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
+    // Counted per address and per client, successful or not, so neither the outbox nor the
+    // attempts can be flooded.
+    ctx.limiter.reserve(`reset-mail:${email.toLowerCase()}`, request.ip);
+    const user = prepared(ctx.db, 'SELECT * FROM users WHERE email = ?').get(email) as
       UserRow | undefined;
     if (user) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       ctx.db.transaction(() => {
-        ctx.db.prepare('UPDATE reset_codes SET used = 1 WHERE user_id = ?').run(user.id);
-        ctx.db
-          .prepare('INSERT INTO reset_codes (user_id, code_hash, expires_at) VALUES (?, ?, ?)')
-          .run(user.id, sha256(code), ctx.now() + RESET_CODE_TTL_MS);
-        ctx.db
-          .prepare(
-            'INSERT INTO outbox (email, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(
-            user.email,
-            'Your password reset code',
-            `Your orvane password reset code is ${code}. It expires in 15 minutes.`,
-            code,
-            formatTime(ctx.now()),
-          );
+        // A new code voids the earlier ones, so one row per account is all there is.
+        prepared(ctx.db, 'DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
+        prepared(
+          ctx.db,
+          'INSERT INTO reset_codes (user_id, code_hash, expires_at) VALUES (?, ?, ?)',
+        ).run(user.id, sha256(code), ctx.now() + RESET_CODE_TTL_MS);
+        prepared(
+          ctx.db,
+          'INSERT INTO outbox (email, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)',
+        ).run(
+          user.email,
+          'Your password reset code',
+          `Your orvane password reset code is ${code}. It expires in 15 minutes.`,
+          code,
+          formatTime(ctx.now()),
+        );
+        prepared(
+          ctx.db,
+          'DELETE FROM outbox WHERE email = ? AND id NOT IN (SELECT id FROM outbox WHERE email = ? ORDER BY id DESC LIMIT ?)',
+        ).run(user.email, user.email, OUTBOX_KEEP);
       })();
       ctx.notice(`[outbox] password reset code for ${user.email}: ${code}`);
     }
@@ -187,28 +212,26 @@ export function publicAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const otp = requiredText(body, 'otp', 20);
     const confirmation = requiredText(body, 'password_confirmation', 200);
     checkNewPassword(password, confirmation);
-    const key = `reset:${email.toLowerCase()}`;
-    ctx.limiter.assertAllowed(key);
-    const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
+    const user = prepared(ctx.db, 'SELECT * FROM users WHERE email = ?').get(email) as
       UserRow | undefined;
+    const attempt = ctx.limiter.reserve(
+      `reset:${(user?.email ?? email).toLowerCase()}`,
+      request.ip,
+    );
     const code = user
-      ? (ctx.db
-          .prepare(
-            'SELECT id FROM reset_codes WHERE user_id = ? AND code_hash = ? AND used = 0 AND expires_at > ?',
-          )
-          .get(user.id, sha256(otp), ctx.now()) as { id: number } | undefined)
+      ? (prepared(
+          ctx.db,
+          'SELECT id FROM reset_codes WHERE user_id = ? AND code_hash = ? AND used = 0 AND expires_at > ?',
+        ).get(user.id, sha256(otp), ctx.now()) as { id: number } | undefined)
       : undefined;
-    if (!user || !code) {
-      ctx.limiter.fail(key);
-      throw invalid('The code is invalid or has expired.');
-    }
+    if (!user || !code) throw invalid('The code is invalid or has expired.');
+    attempt.release();
     const hash = await hashPassword(password);
     ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-      ctx.db.prepare('UPDATE reset_codes SET used = 1 WHERE user_id = ?').run(user.id);
-      ctx.db.prepare("DELETE FROM tokens WHERE user_id = ? AND kind = 'access'").run(user.id);
+      prepared(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      prepared(ctx.db, 'UPDATE reset_codes SET used = 1 WHERE user_id = ?').run(user.id);
+      prepared(ctx.db, "DELETE FROM tokens WHERE user_id = ? AND kind = 'access'").run(user.id);
     })();
-    ctx.limiter.reset(key);
     recordActivity(ctx, request, user.id, 'Password reset with an e-mail code');
     return { message: 'Your password has been changed. Please sign in.' };
   });
@@ -218,7 +241,7 @@ export function publicAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/profile', async (request) => ({
     message: 'Profile',
-    data: userJson(ctx, request, findUser(ctx, request.userId)),
+    data: userJson(ctx, findUser(ctx, request.userId)),
   }));
 
   app.post('/profile-update', async (request) => {
@@ -226,7 +249,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const firstName = requiredText(body, 'first_name', 100);
     const lastName = requiredText(body, 'last_name', 100);
     const username = requiredText(body, 'username', 40);
-    const email = requiredText(body, 'email', 200);
+    // The e-mail is the sign-in name and the reset address: it is not changed here.
+    const email = optionalText(body, 'email', 200);
     const values = [
       optionalText(body, 'dial_code', 10),
       optionalText(body, 'phone', 30),
@@ -239,35 +263,41 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       optionalText(body, 'residential_address', 500),
     ];
     checkUsername(username);
-    checkEmail(email);
-    assertUnique(ctx, email, username, request.userId);
-    ctx.db
-      .prepare(
-        `UPDATE users SET first_name = ?, last_name = ?, username = ?, email = ?, dial_code = ?,
+    const user = findUser(ctx, request.userId);
+    if (email !== null && email.toLowerCase() !== user.email.toLowerCase()) {
+      throw invalid('The email cannot be changed.');
+    }
+    assertUnique(ctx, user.email, username, user.id);
+    prepared(
+      ctx.db,
+      `UPDATE users SET first_name = ?, last_name = ?, username = ?, dial_code = ?,
            phone = ?, country = ?, place_of_birth = ?, telegram_link = ?, whatsapp_link = ?,
            city = ?, zip = ?, residential_address = ? WHERE id = ?`,
-      )
-      .run(firstName, lastName, username, email, ...values, request.userId);
+    ).run(firstName, lastName, username, ...values, request.userId);
     recordActivity(ctx, request, request.userId, 'Profile updated');
     return {
       message: 'Profile updated successfully.',
-      data: userJson(ctx, request, findUser(ctx, request.userId)),
+      data: userJson(ctx, findUser(ctx, request.userId)),
     };
   });
 
   app.post('/change-profile-image', async (request) => {
     const { file } = await readForm(request, 'image');
     if (!file || file.length === 0) throw invalid('The image field is required.');
+    const detected = sniff(file, false);
+    const previous = findUser(ctx, request.userId).image;
     const stored = storeUpload(
       ctx.db,
       ctx.dataDir,
       request.userId,
       'profile',
       file,
-      sniff(file, false),
+      detected,
       ctx.now(),
     );
-    ctx.db.prepare('UPDATE users SET image = ? WHERE id = ?').run(stored, request.userId);
+    prepared(ctx.db, 'UPDATE users SET image = ? WHERE id = ?').run(stored, request.userId);
+    // The replaced picture is no one's any more.
+    if (previous !== null) removeUpload(ctx.db, ctx.dataDir, previous);
     recordActivity(ctx, request, request.userId, 'Profile picture changed');
     return { message: 'Profile picture updated.', file_name: stored };
   });
@@ -277,22 +307,21 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const oldPassword = requiredText(body, 'old_password', 200);
     const password = requiredText(body, 'password', 200);
     const confirmation = requiredText(body, 'password_confirmation', 200);
-    const key = `password:${request.userId}`;
-    ctx.limiter.assertAllowed(key);
     const user = findUser(ctx, request.userId);
+    const attempt = ctx.limiter.reserve(`password:${user.id}`, request.ip);
     if (!(await verifyPassword(oldPassword, user.password_hash))) {
-      ctx.limiter.fail(key);
       throw invalid('The current password is incorrect.');
     }
+    attempt.release();
     checkNewPassword(password, confirmation);
-    ctx.limiter.reset(key);
     const hash = await hashPassword(password);
     ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      prepared(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
       // Other sessions end; this one goes on.
-      ctx.db
-        .prepare("DELETE FROM tokens WHERE user_id = ? AND kind = 'access' AND token_hash != ?")
-        .run(user.id, sha256(bearerToken(request.headers.authorization)));
+      prepared(
+        ctx.db,
+        "DELETE FROM tokens WHERE user_id = ? AND kind = 'access' AND token_hash != ?",
+      ).run(user.id, sha256(bearerToken(request.headers.authorization)));
     })();
     recordActivity(ctx, request, user.id, 'Password changed');
     return { message: 'Password changed successfully.' };
@@ -301,9 +330,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/enable2fa', async (request) => {
     const user = findUser(ctx, request.userId);
     const secret = newTotpSecret();
-    ctx.db
-      .prepare('UPDATE users SET two_factor_pending_secret = ? WHERE id = ?')
-      .run(secret, user.id);
+    prepared(ctx.db, 'UPDATE users SET two_factor_pending_secret = ? WHERE id = ?').run(
+      secret,
+      user.id,
+    );
     const svg = await QRCode.toString(totpUri(secret, user.email), { type: 'svg', margin: 2 });
     return { message: 'Scan the QR code with your authenticator app.', QR_Image: svg };
   });
@@ -313,18 +343,21 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!user.two_factor_pending_secret) {
       throw invalid('Two-factor set-up has not been started.');
     }
-    const key = `otp:${user.id}`;
-    ctx.limiter.assertAllowed(key);
-    if (!(await checkTotp(user.two_factor_pending_secret, request.params.code, ctx.now()))) {
-      ctx.limiter.fail(key);
+    const attempt = ctx.limiter.reserve(`otp:${user.id}`, request.ip);
+    const step = await checkTotp(
+      user.two_factor_pending_secret,
+      request.params.code,
+      ctx.now(),
+      user.totp_last_step,
+    );
+    if (step === null || !spendTotpStep(ctx.db, user.id, step)) {
       throw invalid('Invalid one-time password.');
     }
-    ctx.limiter.reset(key);
-    ctx.db
-      .prepare(
-        'UPDATE users SET two_factor_secret = two_factor_pending_secret, two_factor_pending_secret = NULL, is_2fa_enable = 1 WHERE id = ?',
-      )
-      .run(user.id);
+    attempt.release();
+    prepared(
+      ctx.db,
+      'UPDATE users SET two_factor_secret = two_factor_pending_secret, two_factor_pending_secret = NULL, is_2fa_enable = 1 WHERE id = ?',
+    ).run(user.id);
     recordActivity(ctx, request, user.id, 'Two-factor authentication turned on');
     return { message: 'Two-factor authentication is now on.' };
   });

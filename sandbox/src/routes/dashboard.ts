@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
-import { formatMoney } from '../db';
+import { formatMoney, prepared } from '../db';
 import { findUser } from '../users';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -16,35 +16,34 @@ export interface ProductRow {
   created_at: string;
 }
 
-export function productJson(ctx: Ctx, request: FastifyRequest, p: ProductRow) {
+export function productJson(ctx: Ctx, p: ProductRow) {
   return {
     id: p.id,
     name_en: p.name_en,
     description: p.description,
-    image: ctx.fileUrl(request, p.image),
+    image: ctx.fileUrl(p.image),
     status: p.status,
     created_at: p.created_at,
   };
 }
 
-/** Notice texts keep "{{file:name}}" and "{{site}}" so their addresses follow the host asked. */
-function expandHtml(ctx: Ctx, request: FastifyRequest, html: string): string {
-  const site = (ctx.fileUrl(request, 'x') ?? '').replace(/uploads\/x$/, '');
+/** Notice texts keep "{{file:name}}" and "{{site}}" so their addresses follow the configured base. */
+function expandHtml(ctx: Ctx, html: string): string {
+  const site = (ctx.fileUrl('x') ?? '').replace(/uploads\/x$/, '');
   return html
-    .replace(/\{\{file:([a-z0-9.-]+)\}\}/g, (_m, name: string) => ctx.fileUrl(request, name) ?? '')
+    .replace(/\{\{file:([a-z0-9.-]+)\}\}/g, (_m, name: string) => ctx.fileUrl(name) ?? '')
     .replace(/\{\{site\}\}/g, site);
 }
 
 export function dashboardRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/dashboard', async (request) => {
     const user = findUser(ctx, request.userId);
-    // Profit per month for the last months that have transactions, up to the latest one.
-    const rows = ctx.db
-      .prepare(
-        `SELECT substr(created_at, 1, 7) AS month, SUM(amount_cents) AS cents FROM transactions
-         WHERE user_id = ? GROUP BY month ORDER BY month DESC LIMIT ?`,
-      )
-      .all(user.id, SERIES_MONTHS) as { month: string; cents: number }[];
+    // Profit per month for the last months that have transactions, up to the latest one,
+    // from the running totals that each new transaction adds to.
+    const rows = prepared(
+      ctx.db,
+      'SELECT month, cents FROM monthly_profits WHERE user_id = ? ORDER BY month DESC LIMIT ?',
+    ).all(user.id, SERIES_MONTHS) as { month: string; cents: number }[];
     rows.reverse();
     return {
       message: 'Dashboard',
@@ -58,20 +57,19 @@ export function dashboardRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.get('/notice', async (request) => {
-    const rows = ctx.db
-      .prepare(
-        'SELECT title, text, image, created_at FROM notices ORDER BY created_at DESC, id DESC',
-      )
-      .all() as { title: string; text: string; image: string; created_at: string }[];
+  app.get('/notice', async () => {
+    const rows = prepared(
+      ctx.db,
+      'SELECT title, text, image, created_at FROM notices ORDER BY created_at DESC, id DESC',
+    ).all() as { title: string; text: string; image: string; created_at: string }[];
     return {
       message: 'Notices',
       status: true,
       notices: {
         data: rows.map((n) => ({
           title: n.title,
-          text: expandHtml(ctx, request, n.text),
-          image: ctx.fileUrl(request, n.image),
+          text: expandHtml(ctx, n.text),
+          image: ctx.fileUrl(n.image),
           created_at: n.created_at,
         })),
       },
@@ -79,9 +77,10 @@ export function dashboardRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/notification', async (request) => {
-    const rows = ctx.db
-      .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY seq DESC')
-      .all(request.userId) as {
+    const rows = prepared(
+      ctx.db,
+      'SELECT * FROM notifications WHERE user_id = ? ORDER BY seq DESC',
+    ).all(request.userId) as {
       id: string;
       user_id: number;
       type: string;
@@ -111,16 +110,15 @@ export function dashboardRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/notification/mark-all-read', async (request) => {
-    ctx.db
-      .prepare(
-        "UPDATE notifications SET read_at = strftime('%Y-%m-%d %H:%M:%S', ? / 1000, 'unixepoch') WHERE user_id = ? AND read_at IS NULL",
-      )
-      .run(ctx.now(), request.userId);
+    prepared(
+      ctx.db,
+      "UPDATE notifications SET read_at = strftime('%Y-%m-%d %H:%M:%S', ? / 1000, 'unixepoch') WHERE user_id = ? AND read_at IS NULL",
+    ).run(ctx.now(), request.userId);
     return { message: 'All notifications marked as read.' };
   });
 
-  app.get('/products', async (request) => {
-    const rows = ctx.db.prepare('SELECT * FROM products ORDER BY id').all() as ProductRow[];
-    return { message: 'Products', products: rows.map((p) => productJson(ctx, request, p)) };
+  app.get('/products', async () => {
+    const rows = prepared(ctx.db, 'SELECT * FROM products ORDER BY id').all() as ProductRow[];
+    return { message: 'Products', products: rows.map((p) => productJson(ctx, p)) };
   });
 }

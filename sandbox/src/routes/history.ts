@@ -1,19 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
+import { prepared } from '../db';
 import { lastPage, PAGE_SIZE, pageNumber } from '../paging';
 import { type ProductRow, productJson } from './dashboard';
 
 export function historyRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/transactions', async (request) => {
-    const rows = ctx.db
-      .prepare(
-        `SELECT t.id, t.transaction_id, t.amount_cents, t.message, t.current_balance_cents, t.created_at,
+    const rows = prepared(
+      ctx.db,
+      `SELECT t.id, t.transaction_id, t.amount_cents, t.message, t.current_balance_cents, t.created_at,
            p.id AS p_id, p.name_en, p.description, p.image, p.status, p.created_at AS p_created_at
          FROM transactions t LEFT JOIN products p ON p.id = t.product_id
          WHERE t.user_id = ? ORDER BY t.id DESC`,
-      )
-      .all(request.userId) as ({
+    ).all(request.userId) as ({
       id: number;
       transaction_id: string;
       amount_cents: number;
@@ -34,7 +34,7 @@ export function historyRoutes(app: FastifyInstance, ctx: Ctx): void {
         product:
           t.p_id === null
             ? null
-            : productJson(ctx, request, {
+            : productJson(ctx, {
                 id: t.p_id,
                 name_en: t.name_en,
                 description: t.description,
@@ -49,14 +49,14 @@ export function historyRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Querystring: { page?: string } }>('/activity-log', async (request) => {
     const page = pageNumber(request.query.page);
-    const { total } = ctx.db
-      .prepare('SELECT COUNT(*) AS total FROM activity_logs WHERE user_id = ?')
-      .get(request.userId) as { total: number };
-    const rows = ctx.db
-      .prepare(
-        'SELECT id, admin_id, user_id, message, ip, action_by, created_at FROM activity_logs WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(request.userId, PAGE_SIZE, (page - 1) * PAGE_SIZE);
+    const { total } = prepared(
+      ctx.db,
+      'SELECT COUNT(*) AS total FROM activity_logs WHERE user_id = ?',
+    ).get(request.userId) as { total: number };
+    const rows = prepared(
+      ctx.db,
+      'SELECT id, admin_id, user_id, message, ip, action_by, created_at FROM activity_logs WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    ).all(request.userId, PAGE_SIZE, (page - 1) * PAGE_SIZE);
     return {
       message: 'Activity log',
       logs: {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { type Ctx, notify, recordActivity } from '../context';
-import { formatTime } from '../db';
+import { formatTime, prepared } from '../db';
 import { type Body, invalid, jsonBody, optionalText, requiredText } from '../http';
 import { readForm } from '../multipart';
 import { sniff, storeUpload } from '../uploads';
@@ -63,15 +63,16 @@ function documentField(
     if (required) throw invalid(`The ${type.replace(/_/g, ' ')} is required.`);
     return null;
   }
-  const owned = ctx.db
-    .prepare('SELECT id FROM uploads WHERE user_id = ? AND kind = ? AND stored_name = ?')
-    .get(userId, `kyc:${type}`, name);
+  const owned = prepared(
+    ctx.db,
+    'SELECT id FROM uploads WHERE user_id = ? AND kind = ? AND stored_name = ?',
+  ).get(userId, `kyc:${type}`, name);
   if (!owned) throw invalid(`The ${type.replace(/_/g, ' ')} is not an upload of yours.`);
   return name;
 }
 
 function submitted(ctx: Ctx, request: FastifyRequest, message: string): void {
-  ctx.db.prepare("UPDATE users SET is_kyc_verified = 'Pending' WHERE id = ?").run(request.userId);
+  prepared(ctx.db, "UPDATE users SET is_kyc_verified = 'Pending' WHERE id = ?").run(request.userId);
   recordActivity(ctx, request, request.userId, message);
   notify(ctx, request.userId, 'kyc', 'KYC submitted', 'Your documents are waiting for review.');
 }
@@ -79,7 +80,7 @@ function submitted(ctx: Ctx, request: FastifyRequest, message: string): void {
 export function kycRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/kyc', async (request) => {
     const user = findUser(ctx, request.userId);
-    const row = ctx.db.prepare('SELECT * FROM kyc WHERE user_id = ?').get(user.id) as
+    const row = prepared(ctx.db, 'SELECT * FROM kyc WHERE user_id = ?').get(user.id) as
       KycRow | undefined;
     if (!row) return { message: 'No KYC data yet.', data: null };
     const data: Record<string, string | number | null> = {};
@@ -95,9 +96,10 @@ export function kycRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw invalid(`The type must be one of ${DOCUMENT_TYPES.join(', ')}.`);
     }
     if (!file || file.length === 0) throw invalid('The file field is required.');
-    const { count } = ctx.db
-      .prepare("SELECT COUNT(*) AS count FROM uploads WHERE user_id = ? AND kind LIKE 'kyc:%'")
-      .get(request.userId) as { count: number };
+    const { count } = prepared(
+      ctx.db,
+      "SELECT COUNT(*) AS count FROM uploads WHERE user_id = ? AND kind LIKE 'kyc:%'",
+    ).get(request.userId) as { count: number };
     if (count >= MAX_KYC_UPLOADS) throw invalid('You have uploaded too many documents.');
     const stored = storeUpload(
       ctx.db,
@@ -141,12 +143,11 @@ export function kycRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
     const keys = Object.keys(values);
     ctx.db.transaction(() => {
-      ctx.db.prepare('DELETE FROM kyc WHERE user_id = ?').run(user.id);
-      ctx.db
-        .prepare(
-          `INSERT INTO kyc (user_id, ${keys.join(', ')}, updated_at) VALUES (?, ${keys.map(() => '?').join(', ')}, ?)`,
-        )
-        .run(user.id, ...Object.values(values), formatTime(ctx.now()));
+      prepared(ctx.db, 'DELETE FROM kyc WHERE user_id = ?').run(user.id);
+      prepared(
+        ctx.db,
+        `INSERT INTO kyc (user_id, ${keys.join(', ')}, updated_at) VALUES (?, ${keys.map(() => '?').join(', ')}, ?)`,
+      ).run(user.id, ...Object.values(values), formatTime(ctx.now()));
       submitted(ctx, request, 'KYC submitted');
     })();
     return { message: 'KYC submitted successfully.' };
@@ -154,7 +155,7 @@ export function kycRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/kyc-mob-resubmit', async (request) => {
     const user = findUser(ctx, request.userId);
-    const row = ctx.db.prepare('SELECT * FROM kyc WHERE user_id = ?').get(user.id) as
+    const row = prepared(ctx.db, 'SELECT * FROM kyc WHERE user_id = ?').get(user.id) as
       KycRow | undefined;
     if (!row || user.is_kyc_verified !== REJECTED) {
       throw invalid('There is no rejected KYC submission to resubmit.');
@@ -189,19 +190,17 @@ export function kycRoutes(app: FastifyInstance, ctx: Ctx): void {
       alt_phone: optionalText(body, 'alt_phone', 30),
     };
     // Empty fields keep what is on file; rejected sections go back to review.
-    const sent = Object.entries(updates).filter(([, v]) => v !== null);
+    const keys = Object.keys(updates);
     ctx.db.transaction(() => {
-      const sets = sent.map(([k]) => `${k} = ?`);
-      ctx.db
-        .prepare(
-          `UPDATE kyc SET ${[...sets, 'updated_at = ?'].join(', ')},
-             is_id_verified = CASE WHEN is_id_verified = 'Rejected' THEN 'Pending' ELSE is_id_verified END,
-             is_address_verified = CASE WHEN is_address_verified = 'Rejected' THEN 'Pending' ELSE is_address_verified END,
-             is_contract_verified = CASE WHEN is_contract_verified = 'Rejected' THEN 'Pending' ELSE is_contract_verified END,
-             id_reject_reason = NULL, address_reject_reason = NULL, contract_reject_reason = NULL
-           WHERE user_id = ?`,
-        )
-        .run(...sent.map(([, v]) => v), formatTime(ctx.now()), user.id);
+      prepared(
+        ctx.db,
+        `UPDATE kyc SET ${keys.map((k) => `${k} = COALESCE(?, ${k})`).join(', ')}, updated_at = ?,
+           is_id_verified = CASE WHEN is_id_verified = 'Rejected' THEN 'Pending' ELSE is_id_verified END,
+           is_address_verified = CASE WHEN is_address_verified = 'Rejected' THEN 'Pending' ELSE is_address_verified END,
+           is_contract_verified = CASE WHEN is_contract_verified = 'Rejected' THEN 'Pending' ELSE is_contract_verified END,
+           id_reject_reason = NULL, address_reject_reason = NULL, contract_reject_reason = NULL
+         WHERE user_id = ?`,
+      ).run(...Object.values(updates), formatTime(ctx.now()), user.id);
       submitted(ctx, request, 'KYC resubmitted');
     })();
     return { message: 'KYC resubmitted successfully.' };

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { type Ctx, recordActivity } from '../context';
-import { formatTime } from '../db';
+import { formatTime, prepared } from '../db';
 import {
   idParam,
   invalid,
@@ -41,9 +41,10 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
   };
 
   const ownTicket = (userId: number, id: number): TicketRow => {
-    const row = ctx.db
-      .prepare('SELECT * FROM tickets WHERE id = ? AND user_id = ?')
-      .get(id, userId) as TicketRow | undefined;
+    const row = prepared(ctx.db, 'SELECT * FROM tickets WHERE id = ? AND user_id = ?').get(
+      id,
+      userId,
+    ) as TicketRow | undefined;
     if (!row) throw notFound('Ticket');
     return row;
   };
@@ -54,12 +55,14 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
     const status = request.query.status ?? '';
     const filter = status === '' ? '' : ' AND status = ?';
     const args: (string | number)[] = status === '' ? [request.userId] : [request.userId, status];
-    const { total } = ctx.db
-      .prepare(`SELECT COUNT(*) AS total FROM tickets WHERE user_id = ?${filter}`)
-      .get(...args) as { total: number };
-    const rows = ctx.db
-      .prepare(`SELECT * FROM tickets WHERE user_id = ?${filter} ORDER BY id DESC LIMIT ? OFFSET ?`)
-      .all(...args, PAGE_SIZE, (page - 1) * PAGE_SIZE) as TicketRow[];
+    const { total } = prepared(
+      ctx.db,
+      `SELECT COUNT(*) AS total FROM tickets WHERE user_id = ?${filter}`,
+    ).get(...args) as { total: number };
+    const rows = prepared(
+      ctx.db,
+      `SELECT * FROM tickets WHERE user_id = ?${filter} ORDER BY id DESC LIMIT ? OFFSET ?`,
+    ).all(...args, PAGE_SIZE, (page - 1) * PAGE_SIZE) as TicketRow[];
     return {
       message: 'Tickets',
       data: {
@@ -74,11 +77,10 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Params: { id: string } }>('/ticket/:id', async (request) => {
     const ticket = ownTicket(request.userId, idParam(request.params.id, 'Ticket'));
-    const replies = ctx.db
-      .prepare(
-        'SELECT id, message, file, created_at, admin_id FROM ticket_replies WHERE ticket_id = ? ORDER BY id',
-      )
-      .all(ticket.id);
+    const replies = prepared(
+      ctx.db,
+      'SELECT id, message, file, created_at, admin_id FROM ticket_replies WHERE ticket_id = ? ORDER BY id',
+    ).all(ticket.id);
     return { message: 'Ticket', ticket: ticketJson(ticket), replies };
   });
 
@@ -88,12 +90,11 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
     const message = requiredText(body, 'message', 5000);
     if (ticket.status === 'closed') throw invalid('This ticket is closed.');
     ctx.db.transaction(() => {
-      ctx.db
-        .prepare(
-          'INSERT INTO ticket_replies (ticket_id, admin_id, message, file, created_at) VALUES (?, NULL, ?, NULL, ?)',
-        )
-        .run(ticket.id, message, formatTime(ctx.now()));
-      ctx.db.prepare("UPDATE tickets SET status = 'open' WHERE id = ?").run(ticket.id);
+      prepared(
+        ctx.db,
+        'INSERT INTO ticket_replies (ticket_id, admin_id, message, file, created_at) VALUES (?, NULL, ?, NULL, ?)',
+      ).run(ticket.id, message, formatTime(ctx.now()));
+      prepared(ctx.db, "UPDATE tickets SET status = 'open' WHERE id = ?").run(ticket.id);
     })();
     recordActivity(ctx, request, request.userId, `Replied to ticket #${ticket.id}`);
     return { message: 'Your reply has been sent.' };
@@ -108,17 +109,15 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
     const now = formatTime(ctx.now());
     const id = ctx.db.transaction(() => {
       const ticketId = Number(
-        ctx.db
-          .prepare(
-            "INSERT INTO tickets (user_id, subject, priority, status, created_at) VALUES (?, ?, 'Medium', 'open', ?)",
-          )
-          .run(request.userId, subject, now).lastInsertRowid,
+        prepared(
+          ctx.db,
+          "INSERT INTO tickets (user_id, subject, priority, status, created_at) VALUES (?, ?, 'Medium', 'open', ?)",
+        ).run(request.userId, subject, now).lastInsertRowid,
       );
-      ctx.db
-        .prepare(
-          'INSERT INTO ticket_replies (ticket_id, admin_id, message, file, created_at) VALUES (?, NULL, ?, NULL, ?)',
-        )
-        .run(ticketId, message, now);
+      prepared(
+        ctx.db,
+        'INSERT INTO ticket_replies (ticket_id, admin_id, message, file, created_at) VALUES (?, NULL, ?, NULL, ?)',
+      ).run(ticketId, message, now);
       return ticketId;
     })();
     recordActivity(ctx, request, request.userId, `Opened ticket #${id}`);

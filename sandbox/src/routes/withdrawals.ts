@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { type Ctx, notify, recordActivity } from '../context';
-import { formatMoney, formatTime } from '../db';
+import { formatMoney, formatTime, prepared } from '../db';
 import {
   type Body,
   idParam,
@@ -77,9 +77,10 @@ function parseAmount(text: string): number {
 
 export function withdrawalRoutes(app: FastifyInstance, ctx: Ctx): void {
   const ownMethod = (userId: number, id: number): MethodRow => {
-    const row = ctx.db
-      .prepare('SELECT * FROM withdraw_methods WHERE id = ? AND user_id = ? AND deleted = 0')
-      .get(id, userId) as MethodRow | undefined;
+    const row = prepared(
+      ctx.db,
+      'SELECT * FROM withdraw_methods WHERE id = ? AND user_id = ? AND deleted = 0',
+    ).get(id, userId) as MethodRow | undefined;
     if (!row) throw notFound('Withdrawal method');
     return row;
   };
@@ -87,19 +88,19 @@ export function withdrawalRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/withdraw-method', async (request) => ({
     message: 'Withdrawal methods',
     data: (
-      ctx.db
-        .prepare('SELECT * FROM withdraw_methods WHERE user_id = ? AND deleted = 0 ORDER BY id')
-        .all(request.userId) as MethodRow[]
+      prepared(
+        ctx.db,
+        'SELECT * FROM withdraw_methods WHERE user_id = ? AND deleted = 0 ORDER BY id',
+      ).all(request.userId) as MethodRow[]
     ).map(methodJson),
   }));
 
   app.post('/withdraw-method/store', async (request) => {
     const { name, details } = methodFields(jsonBody(request.body));
-    ctx.db
-      .prepare(
-        'INSERT INTO withdraw_methods (user_id, name, details, created_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(request.userId, name, details, formatTime(ctx.now()));
+    prepared(
+      ctx.db,
+      'INSERT INTO withdraw_methods (user_id, name, details, created_at) VALUES (?, ?, ?, ?)',
+    ).run(request.userId, name, details, formatTime(ctx.now()));
     recordActivity(ctx, request, request.userId, `Withdrawal method added (${name})`);
     return { message: 'Withdrawal method added.' };
   });
@@ -109,9 +110,11 @@ export function withdrawalRoutes(app: FastifyInstance, ctx: Ctx): void {
     const id = requiredInteger(body, 'id');
     const { name, details } = methodFields(body);
     ownMethod(request.userId, id);
-    ctx.db
-      .prepare('UPDATE withdraw_methods SET name = ?, details = ? WHERE id = ?')
-      .run(name, details, id);
+    prepared(ctx.db, 'UPDATE withdraw_methods SET name = ?, details = ? WHERE id = ?').run(
+      name,
+      details,
+      id,
+    );
     recordActivity(ctx, request, request.userId, `Withdrawal method changed (${name})`);
     return { message: 'Withdrawal method updated.' };
   });
@@ -119,7 +122,7 @@ export function withdrawalRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { id: string } }>('/withdraw-method/delete/:id', async (request) => {
     const method = ownMethod(request.userId, idParam(request.params.id, 'Withdrawal method'));
     // Kept for the history of past withdrawals, hidden from the list.
-    ctx.db.prepare('UPDATE withdraw_methods SET deleted = 1 WHERE id = ?').run(method.id);
+    prepared(ctx.db, 'UPDATE withdraw_methods SET deleted = 1 WHERE id = ?').run(method.id);
     recordActivity(ctx, request, request.userId, `Withdrawal method removed (${method.name})`);
     return { message: 'Withdrawal method deleted.' };
   });
@@ -136,11 +139,13 @@ export function withdrawalRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = findUser(ctx, request.userId);
     if (user.is_kyc_verified !== 'Verified')
       throw invalid('Your KYC must be verified before you withdraw.');
+    if (user.can_withdraw !== 'Yes') throw invalid('Withdrawals are not allowed for your account.');
     if (!/^[0-9]{1,15}$/.test(gateway))
       throw invalid('Please choose one of your withdrawal methods.');
-    const method = ctx.db
-      .prepare('SELECT * FROM withdraw_methods WHERE id = ? AND user_id = ? AND deleted = 0')
-      .get(Number(gateway), user.id) as MethodRow | undefined;
+    const method = prepared(
+      ctx.db,
+      'SELECT * FROM withdraw_methods WHERE id = ? AND user_id = ? AND deleted = 0',
+    ).get(Number(gateway), user.id) as MethodRow | undefined;
     if (!method) throw invalid('Please choose one of your withdrawal methods.');
     const { minCents, maxCents, chargeCents } = WITHDRAWAL_LIMITS;
     if (cents < minCents) throw invalid(`The smallest withdrawal is ${formatMoney(minCents)}.`);
@@ -148,18 +153,16 @@ export function withdrawalRoutes(app: FastifyInstance, ctx: Ctx): void {
     const reference = `WD${formatTime(ctx.now()).replace(/[^0-9]/g, '')}${randomInt(1000, 10000)}`;
     ctx.db.transaction(() => {
       // Checked and taken in one statement, so two requests cannot both spend the same balance.
-      const taken = ctx.db
-        .prepare(
-          'UPDATE users SET balance_cents = balance_cents - ? WHERE id = ? AND balance_cents >= ?',
-        )
-        .run(cents, user.id, cents);
+      const taken = prepared(
+        ctx.db,
+        'UPDATE users SET balance_cents = balance_cents - ? WHERE id = ? AND balance_cents >= ?',
+      ).run(cents, user.id, cents);
       if (taken.changes === 0) throw invalid('The amount is more than your balance.');
-      ctx.db
-        .prepare(
-          `INSERT INTO withdrawals (user_id, method_id, transaction_id, amount_cents, charge_cents, payment_method, status, reject_reason, created_at)
+      prepared(
+        ctx.db,
+        `INSERT INTO withdrawals (user_id, method_id, transaction_id, amount_cents, charge_cents, payment_method, status, reject_reason, created_at)
            VALUES (?, ?, ?, ?, ?, ?, 'Pending', NULL, ?)`,
-        )
-        .run(user.id, method.id, reference, cents, chargeCents, method.name, formatTime(ctx.now()));
+      ).run(user.id, method.id, reference, cents, chargeCents, method.name, formatTime(ctx.now()));
       recordActivity(ctx, request, user.id, `Withdrawal of ${formatMoney(cents)} requested`);
       notify(
         ctx,
@@ -173,9 +176,10 @@ export function withdrawalRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/withdraw', async (request) => {
-    const rows = ctx.db
-      .prepare('SELECT * FROM withdrawals WHERE user_id = ? ORDER BY id DESC')
-      .all(request.userId) as {
+    const rows = prepared(
+      ctx.db,
+      'SELECT * FROM withdrawals WHERE user_id = ? ORDER BY id DESC',
+    ).all(request.userId) as {
       id: number;
       transaction_id: string;
       amount_cents: number;

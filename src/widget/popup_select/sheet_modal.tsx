@@ -1,13 +1,7 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import {
-  Modal,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
+import { useFrameSize } from '../frame_size';
 import { look } from '../look';
 
 const DRAG_CLOSE_DISTANCE = 80;
@@ -55,7 +49,7 @@ interface BottomSheetModalProps {
 
 /** A transparent modal whose box sits at the bottom; a tap outside or a drag down closes it. */
 function BottomSheetModal({ onClose, heightRatio, testID, children }: BottomSheetModalProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useFrameSize();
   const pan = useMemo(
     () =>
       PanResponder.create({

@@ -1,0 +1,220 @@
+// Load on the sandbox's "/dashboard": starts the sandbox on a free port with a
+// throw-away data folder, once with the normal seed and once with the large
+// one, signs in and keeps 50 clients busy for 10 s against each. The large
+// seed's history must not make the dashboard slower. The two are driven in
+// alternating one-second slices, so a machine whose load changes meanwhile
+// weighs on both alike.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { figure } from './figure.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
+const CLIENTS = 50;
+const SECONDS = Number(process.env.BENCH_SECONDS || 10);
+const WARM_UP_MS = 1000;
+const SLICE_MS = 1000;
+const START_TIMEOUT_MS = 60_000;
+
+// Goals: the large seed keeps at least this share of the normal seed's rate,
+// and no seed's p99 goes beyond this many milliseconds at 50 clients.
+const GOAL_RATE_RATIO = 0.8;
+const GOAL_P99_MS = 100;
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function startSandbox(scale) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-bench-'));
+  const port = await freePort();
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([key]) => !key.startsWith('SANDBOX_')),
+  );
+  const child = spawn(TSX, ['sandbox/src/main.ts'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+    env: {
+      ...env,
+      SANDBOX_HOST: '127.0.0.1',
+      SANDBOX_PORT: String(port),
+      SANDBOX_DATA: dataDir,
+      ...(scale === 'large' ? { SANDBOX_SEED_SCALE: 'large' } : {}),
+    },
+  });
+  const base = `http://127.0.0.1:${port}`;
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      process.kill(-child.pid, 'SIGTERM');
+      await exited;
+    }
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`sandbox exited (${child.exitCode})`);
+    try {
+      if ((await fetch(`${base}/ar_AE/`)).ok) break;
+    } catch {
+      // Not listening yet.
+    }
+    if (Date.now() > deadline) {
+      await stop();
+      throw new Error(`sandbox did not start on ${base}`);
+    }
+    await sleep(200);
+  }
+  return { base, port, stop };
+}
+
+async function signIn(base) {
+  const response = await fetch(`${base}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'verified@orvane.test', password: 'orvane-demo', fcm_token: '' }),
+  });
+  const { token } = await response.json();
+  if (typeof token !== 'string') throw new Error(`sign-in failed (${response.status})`);
+  return token;
+}
+
+function get(agent, port, token) {
+  return new Promise((resolve, reject) => {
+    const request = http.get(
+      {
+        agent,
+        host: '127.0.0.1',
+        port,
+        path: '/api/dashboard',
+        headers: { authorization: `Bearer ${token}` },
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () =>
+          response.statusCode === 200
+            ? resolve()
+            : reject(new Error(`/dashboard answered ${response.statusCode}`)),
+        );
+      },
+    );
+    request.on('error', reject);
+  });
+}
+
+/** Keeps CLIENTS requests in flight for ms; latencies of the requests that finished in time. */
+async function drive(agent, port, token, ms) {
+  const latencies = [];
+  const end = performance.now() + ms;
+  const client = async () => {
+    while (performance.now() < end) {
+      const started = performance.now();
+      await get(agent, port, token);
+      latencies.push(performance.now() - started);
+    }
+  };
+  const started = performance.now();
+  await Promise.all(Array.from({ length: CLIENTS }, client));
+  return { latencies, elapsedMs: performance.now() - started };
+}
+
+function figures({ latencies, elapsedMs }) {
+  latencies.sort((a, b) => a - b);
+  return {
+    rate: latencies.length / (elapsedMs / 1000),
+    p99: latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))],
+  };
+}
+
+async function measureBoth() {
+  const sandboxes = [];
+  try {
+    for (const scale of ['normal', 'large']) {
+      const sandbox = await startSandbox(scale);
+      sandboxes.push(sandbox);
+      sandbox.agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
+      sandbox.token = await signIn(sandbox.base);
+      sandbox.totals = { latencies: [], elapsedMs: 0 };
+      await drive(sandbox.agent, sandbox.port, sandbox.token, WARM_UP_MS);
+    }
+    for (let slice = 0; slice < (SECONDS * 1000) / SLICE_MS; slice++) {
+      // Each goes first in every other slice.
+      for (const sandbox of slice % 2 === 0 ? sandboxes : [...sandboxes].reverse()) {
+        const { latencies, elapsedMs } = await drive(
+          sandbox.agent,
+          sandbox.port,
+          sandbox.token,
+          SLICE_MS,
+        );
+        sandbox.totals.latencies.push(...latencies);
+        sandbox.totals.elapsedMs += elapsedMs;
+      }
+    }
+    return sandboxes.map((sandbox) => figures(sandbox.totals));
+  } finally {
+    for (const sandbox of sandboxes) {
+      sandbox.agent?.destroy();
+      await sandbox.stop();
+    }
+  }
+}
+
+const say = (line) => process.stdout.write(`${line}\n`);
+const mark = (ok) => (ok ? 'met' : 'MISSED');
+
+const [normal, large] = await measureBoth();
+const ratio = large.rate / normal.rate;
+say(`GET /api/dashboard, ${CLIENTS} clients, ${SECONDS} s per seed`);
+for (const [name, figures] of [
+  ['normal seed', normal],
+  ['large seed ', large],
+]) {
+  say(
+    `  ${name}: ${figures.rate.toFixed(0).padStart(6)} req/s   p99 ${figures.p99.toFixed(1).padStart(7)} ms` +
+      `  (goal p99 <= ${GOAL_P99_MS} ms: ${mark(figures.p99 <= GOAL_P99_MS)})`,
+  );
+}
+say(
+  `  large/normal req/s ratio: ${ratio.toFixed(2)}  (goal >= ${GOAL_RATE_RATIO}: ${mark(ratio >= GOAL_RATE_RATIO)})`,
+);
+say(`  large/normal p99 ratio:   ${(large.p99 / normal.p99).toFixed(2)}`);
+for (const [name, figures] of [
+  ['normal', normal],
+  ['large', large],
+]) {
+  figure({
+    name: `dashboard p99, ${name} seed`,
+    value: figures.p99,
+    unit: 'ms',
+    goal: GOAL_P99_MS,
+  });
+}
+figure({
+  name: 'dashboard req/s, large seed (ref: normal seed)',
+  value: large.rate,
+  unit: 'req/s',
+  ref: normal.rate,
+});
+figure({
+  name: 'dashboard req/s, large / normal',
+  value: ratio,
+  unit: '×',
+  goal: GOAL_RATE_RATIO,
+  atLeast: true,
+});

@@ -1,0 +1,116 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+
+import { DB_FILE_NAME, formatMoney } from '../src/db';
+import { buildServer } from '../src/server';
+import { bearer, startSandbox, type TestSandbox } from './helpers';
+
+let sb: TestSandbox;
+let token: string;
+beforeEach(async () => {
+  sb = await startSandbox();
+  token = await sb.token('verified');
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  return sb.close();
+});
+
+const open = () => new Database(path.join(sb.dataDir, DB_FILE_NAME));
+const dashboard = async () =>
+  (await sb.app.inject({ url: '/api/dashboard', headers: bearer(token) })).json().data;
+
+describe('dashboard profit series', () => {
+  it('answers what adding up the whole history answers, after rows are added, moved and removed', async () => {
+    const db = open();
+    const userId = (
+      db.prepare("SELECT id FROM users WHERE username = 'verified'").get() as {
+        id: number;
+      }
+    ).id;
+    const add = db.prepare(
+      `INSERT INTO transactions (user_id, transaction_id, amount_cents, message, current_balance_cents, product_id, created_at)
+       VALUES (?, ?, ?, 'Profit share', 0, NULL, ?)`,
+    );
+    // A gap of months, a month of its own far back, and a new latest month.
+    add.run(userId, 'X1', 1234, '2024-02-10 10:00:00');
+    add.run(userId, 'X2', 4321, '2026-03-01 00:00:00');
+    add.run(userId, 'X3', -500, '2026-03-31 23:59:59');
+    db.prepare(
+      "UPDATE transactions SET created_at = '2025-11-05 08:00:00' WHERE transaction_id = 'X1'",
+    ).run();
+    db.prepare("DELETE FROM transactions WHERE transaction_id = 'TX100000'").run();
+    const expected = (
+      db
+        .prepare(
+          `SELECT substr(created_at, 1, 7) AS month, SUM(amount_cents) AS cents FROM transactions
+           WHERE user_id = ? GROUP BY month ORDER BY month DESC LIMIT 6`,
+        )
+        .all(userId) as { month: string; cents: number }[]
+    ).reverse();
+    db.close();
+
+    const data = await dashboard();
+    expect(data.series).toEqual([
+      { name: 'Profit', data: expected.map((r) => formatMoney(r.cents)) },
+    ]);
+    expect(data.series_month).toHaveLength(expected.length);
+    expect(data.series_month[data.series_month.length - 1]).toBe('Mar');
+  });
+
+  it('fills its running totals from the history of a database made before them', async () => {
+    const before = await dashboard();
+    const db = open();
+    db.exec(`
+      DROP TRIGGER transactions_add_month; DROP TRIGGER transactions_remove_month;
+      DROP TRIGGER transactions_change_month; DROP TABLE monthly_profits; DROP INDEX attempts_at;
+      ALTER TABLE users DROP COLUMN totp_last_step; DELETE FROM schema_migrations WHERE id = 2;`);
+    db.close();
+    const reopened = await buildServer({ dataDir: sb.dataDir, now: sb.now });
+    const reply = await reopened.inject({ url: '/api/dashboard', headers: bearer(token) });
+    await reopened.close();
+    expect(reply.json().data).toEqual(before);
+  });
+
+  it('reads no transaction rows, so its cost does not grow with the history', async () => {
+    const prepare = jest.spyOn(Database.prototype, 'prepare');
+    await dashboard();
+    const texts = prepare.mock.calls.map(([sql]) => sql);
+    expect(texts.length).toBeGreaterThan(0);
+    prepare.mockRestore();
+    const db = open();
+    for (const sql of texts) {
+      const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(
+        ...sql
+          .split('?')
+          .slice(1)
+          .map(() => 1),
+      );
+      expect(JSON.stringify(plan)).not.toMatch(/\btransactions\b/);
+    }
+    db.close();
+  });
+});
+
+it('prepares each statement once, however many requests use it', async () => {
+  const urls = [
+    '/api/dashboard',
+    '/api/profile',
+    '/api/notice',
+    '/api/notification',
+    '/api/products',
+    '/api/transactions',
+    '/api/withdraw',
+    '/api/withdraw-method',
+    '/api/tickets?page=1&status=',
+    '/api/ticket/1',
+    '/api/activity-log?page=1',
+  ];
+  const round = () =>
+    Promise.all(urls.map((url) => sb.app.inject({ url, headers: bearer(token) })));
+  await round();
+  const prepare = jest.spyOn(Database.prototype, 'prepare');
+  const replies = await round();
+  expect(replies.map((r) => r.statusCode)).toEqual(urls.map(() => 200));
+  expect(prepare).not.toHaveBeenCalled();
+});

@@ -1,0 +1,10 @@
+import { useWindowDimensions, type ScaledSize } from 'react-native';
+
+/** Widest the app is drawn; must match the body's max-width in public/page.css. */
+export const PHONE_COLUMN_WIDTH = 430;
+
+/** The size the app is drawn in: the window, at most a phone's width. */
+export function useFrameSize(): ScaledSize {
+  const window = useWindowDimensions();
+  return window.width > PHONE_COLUMN_WIDTH ? { ...window, width: PHONE_COLUMN_WIDTH } : window;
+}
