@@ -4,6 +4,7 @@ import type { FakePlatform } from '../platform/fake';
 import { platform } from '../platform/registry';
 import { serveApi } from '../test_support/fake_api';
 import { jsonReply, type FakeReply } from '../test_support/fake_fetch';
+import { pickedOnPhone } from '../test_support/picked_files';
 import { renderScreen } from '../test_support/render_screen';
 import { currentMessage } from '../widget/message';
 
@@ -210,7 +211,7 @@ describe('AccountSettingsView: the picture', () => {
       '/profile': () => jsonReply({ data: profiles++ === 0 ? profile : updated }),
       '/change-profile-image': jsonReply({ file_name: 'new.png' }),
     });
-    fake().filePicker.next = [{ path: '/pics/me.png', name: 'me.png' }];
+    fake().filePicker.next = [pickedOnPhone('me.png')];
     fireEvent.changeText(field('account-city'), 'Paris');
     await changePicture();
     await waitFor(() => expect(currentMessage()).toBe('Profile picture updated'));
@@ -226,7 +227,7 @@ describe('AccountSettingsView: the picture', () => {
     const { view } = await open(profile, {
       '/change-profile-image': jsonReply({ message: 'too big' }, 422),
     });
-    fake().filePicker.next = [{ path: '/pics/me.png', name: 'me.png' }];
+    fake().filePicker.next = [pickedOnPhone('me.png')];
     await changePicture();
     await waitFor(() => expect(currentMessage()).toBe('Failed to upload profile picture'));
     await notBusy();
