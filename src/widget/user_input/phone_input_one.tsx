@@ -48,12 +48,26 @@ export function dialCodeOf(country: Country | string): string {
   return `+${getCountryCallingCode((typeof country === 'string' ? country : country.code) as Code)}`;
 }
 
-/** The country an initial value names: its code, else the first country with its dial code. */
+/**
+ * The country of a dial code ("+49" or "49"): `preferred` (a country code) when
+ * it has that dial code, else the first country with it; none for an unknown code.
+ */
+export function phoneCountryFor(
+  dialCode: string | null | undefined,
+  preferred?: string | null,
+): string | undefined {
+  const dial = dialCode && `+${dialCode.replace(/\D/g, '')}`;
+  if (!dial) return undefined;
+  const first = preferred?.toUpperCase();
+  if (first && isSupportedCountry(first) && dialCodeOf(first) === dial) return first;
+  return phoneCountries.find((c) => dialCodeOf(c) === dial)?.code;
+}
+
+/** The country an initial value names: its code, else the country of its dial code. */
 function countryOf(value: PhoneNumberValue | undefined): string | undefined {
   const iso = value?.isoCode?.toUpperCase();
   if (iso && isSupportedCountry(iso)) return iso;
-  const dial = value?.dialCode && `+${value.dialCode.replace(/\D/g, '')}`;
-  return dial ? phoneCountries.find((c) => dialCodeOf(c) === dial)?.code : undefined;
+  return phoneCountryFor(value?.dialCode);
 }
 
 function digitsOf(text: string): string {
