@@ -16,11 +16,7 @@ import { countryByCode, countryDisplayText } from '../widget/user_input/countrie
 import { CountryInputOne } from '../widget/user_input/country_input_one';
 import { FormScope, useForm } from '../widget/user_input/form';
 import { InputOne, required } from '../widget/user_input/input_one';
-import {
-  PhoneInputOne,
-  phoneCountryFor,
-  type PhoneNumberValue,
-} from '../widget/user_input/phone_input_one';
+import { PhoneInputOne, type PhoneNumberValue } from '../widget/user_input/phone_input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
 import { ProfilePicture } from './profile_picture';
 
@@ -28,8 +24,8 @@ import { ProfilePicture } from './profile_picture';
 // profile's own country where it shares that code), so that typing a digit
 // keeps the investor's code; 880 only when the code is absent or unknown.
 function phoneStartFor(p: UserModel): PhoneNumberValue {
-  const isoCode = phoneCountryFor(p.dial_code, p.country);
-  return isoCode ? { isoCode } : { dialCode: '880' };
+  const dialCode = p.dial_code ?? undefined;
+  return { dialCode, isoCode: dialCode && (p.country ?? undefined), fallbackDialCode: '880' };
 }
 
 /** The investor's profile: picture, editable details and the start of 2FA enablement. */

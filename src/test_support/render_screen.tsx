@@ -10,7 +10,7 @@ import { act, renderAsync } from '@testing-library/react-native';
 import type { SiteProvider } from '../provider/site_provider';
 import { SiteProviderScope, useSiteReader, type SiteReader } from '../provider/site_scope';
 import type { RouteArgList, RouteName, RouteParams } from '../route_args';
-import { routeNames, screenFor } from '../routes';
+import { loadScreen, routeNames, screenFor } from '../routes';
 import { clearMessage, MessageHost } from '../widget/message';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -47,12 +47,15 @@ function toRoute([name, arg]: readonly [RouteName, (string | number)?]) {
  * render), `currentRoute()` (name on top), `routeStack()` (names, bottom
  * first), `currentArg()` (the top route's argument) and `navigation` (the
  * container ref, e.g. for `navigation.goBack()`). Clears any message left
- * over from an earlier test. With a prepared `site`, resolves once its initial
- * storage read has ended, so that its notification cannot redraw the frame
- * later, outside act. Unmount with `unmountAsync()`.
+ * over from an earlier test. Every screen is loaded first, so that screens
+ * opened during a test are drawn at once, as in the phone bundle. With a
+ * prepared `site`, resolves once its initial storage read has ended, so that
+ * its notification cannot redraw the frame later, outside act. Unmount with
+ * `unmountAsync()`.
  */
 export async function renderScreen(start: StartRoute, options: RenderScreenOptions = {}) {
   clearMessage();
+  await Promise.all(routeNames.map(loadScreen));
   const prepared = options.site;
   // The provider starts that read when made and exposes no handle to it; a
   // second read of the same entries, queued behind the first, ends after it.
