@@ -231,10 +231,10 @@ function freePort() {
   });
 }
 
-async function startSandbox() {
+/** The sandbox on the given port; picture addresses it hands out start with publicUrl. */
+async function startSandbox(port, publicUrl) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-e2e-'));
   cleanups.push(() => fs.rmSync(dataDir, { recursive: true, force: true }));
-  const port = await freePort();
   const logFile = path.join(dataDir, 'sandbox.log');
   const out = fs.openSync(logFile, 'a');
   const child = startChild(path.join(BIN, 'tsx'), ['sandbox/src/main.ts'], {
@@ -246,6 +246,7 @@ async function startSandbox() {
       SANDBOX_HOST: '127.0.0.1',
       SANDBOX_DATA: dataDir,
       SANDBOX_FAULTS: '1',
+      SANDBOX_PUBLIC_URL: publicUrl,
     },
   });
   fs.closeSync(out);
@@ -334,9 +335,12 @@ function journeyFiles() {
 async function main() {
   const files = journeyFiles();
   const port = await ensureBuild();
-  const sandbox = await startSandbox();
-  const web = await serveBuild(port, sandbox.url);
+  // The static server passes "/api/" and "/uploads/" on to the sandbox, and the
+  // sandbox's picture addresses point at the static server: one origin.
+  const sandboxPort = await freePort();
+  const web = await serveBuild(port, `http://127.0.0.1:${sandboxPort}`);
   cleanups.push(() => web.close());
+  const sandbox = await startSandbox(sandboxPort, web.url);
   log(`web build on ${web.url}`);
   const wsEndpoint = await startBrowser();
 
