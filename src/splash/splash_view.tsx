@@ -1,11 +1,13 @@
 import { useEffect } from 'react';
-import { Image, ImageBackground, StyleSheet } from 'react-native';
+import { ImageBackground, StyleSheet } from 'react-native';
 
+import { loadLaterScreens } from '../later_screens_load';
 import { replaceNamed, type ScreenProps } from '../navigation';
 import { useSiteReader } from '../provider/site_scope';
 import type { RouteName } from '../route_args';
 import { StorageService } from '../settings/storage_service';
 import { fetchInitInfo } from '../utils/app_init';
+import { appImages, Logo } from '../widget/app_images';
 
 const SPLASH_MS = 1000;
 
@@ -19,8 +21,13 @@ export function SplashView({ navigation }: ScreenProps<RouteName>) {
     const timer = setTimeout(async () => {
       const token = await new StorageService().getAccessToken().catch(() => null);
       if (!shown) return;
-      if (token) void fetchInitInfo({ navigation, readSite });
-      else replaceNamed(navigation, '/login');
+      if (token) {
+        // The start-up load ends on a later screen: its file comes meanwhile.
+        loadLaterScreens().catch(() => undefined);
+        void fetchInitInfo({ navigation, readSite });
+      } else {
+        replaceNamed(navigation, '/login');
+      }
     }, SPLASH_MS);
     return () => {
       shown = false;
@@ -30,13 +37,13 @@ export function SplashView({ navigation }: ScreenProps<RouteName>) {
 
   return (
     <ImageBackground
-      source={require('../../assets/images/background.png')}
+      source={appImages.background}
       resizeMode="cover"
       style={styles.fill}
       imageStyle={styles.picture}
       testID="splash"
     >
-      <Image source={require('../../assets/images/logo.png')} />
+      <Logo width={336} />
     </ImageBackground>
   );
 }
