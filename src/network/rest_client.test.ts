@@ -1,3 +1,4 @@
+import { pickedOnPhone } from '../test_support/picked_files';
 import { fakeFetch, hangUntilAborted, jsonReply, type FakeReply } from '../test_support/fake_fetch';
 import { ApiError } from './api_error';
 import { HttpClient } from './http_client';
@@ -12,7 +13,7 @@ function clientWith(reply: Parameters<typeof fakeFetch>[0] = jsonReply({}), time
   return { fetch, client: new RestClient(new HttpClient({ headers: AUTH, fetch, timeoutMs }), B) };
 }
 
-const file = { path: 'file:///cache/DocumentPicker/id front.png', name: 'x.png' };
+const file = pickedOnPhone('id front.png');
 
 type Op = (c: RestClient) => Promise<unknown>;
 
@@ -201,11 +202,11 @@ describe('requests', () => {
 });
 
 describe('uploads', () => {
-  it('on web, sends the text fields first, then the Blob named by the last path segment', async () => {
+  it("on web, sends the text fields first, then the Blob under the file's name", async () => {
     const { client, fetch } = clientWith(jsonReply({ file_name: 'stored.png' }));
     const blob = new Blob(['bytes'], { type: 'image/png' });
     const reply = await client.uploadFile(
-      { ...file, path: 'blob:http://h/a/b-77', file: blob },
+      { path: 'id front.png', name: 'id front.png', file: blob },
       'contract',
     );
     expect(reply.file_name).toBe('stored.png');
@@ -217,7 +218,7 @@ describe('uploads', () => {
     expect(parts[0][1]).toBe('contract');
     const sent = parts[1][1] as File;
     expect([sent.name, sent.type, await sent.text()]).toEqual([
-      'b-77',
+      'id front.png',
       'application/octet-stream',
       'bytes',
     ]);

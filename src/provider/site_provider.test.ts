@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { readUserModel } from '../network/model/user_model';
+import { readUserModel, type UserModel } from '../network/model/user_model';
 import type { FakePlatform } from '../platform/fake';
 import { platform } from '../platform/registry';
 import { StorageService } from '../settings/storage_service';
+import { earlierSignIn, storageSettled } from '../test_support/earlier_sign_in';
 import { SiteProvider } from './site_provider';
 
 // As the service sends it: a reply record has every key, absent ones as null.
@@ -120,5 +121,30 @@ describe('SiteProvider', () => {
     await saving;
 
     expect(provider.userInfo).toEqual(user);
+  });
+
+  describe('an initial read still running when the sign-in changes', () => {
+    const previous = readUserModel({ id: 1, username: 'old' });
+
+    beforeEach(() => earlierSignIn('old-token', { id: 1, username: 'old' }));
+
+    it.each<[string, (site: SiteProvider) => Promise<void>, string | null, UserModel | null]>([
+      ['loggedIn', (site) => site.loggedIn('new-token', user), 'new-token', user],
+      ['logout', (site) => site.logout(), null, null],
+      ['saveUserInfo', (site) => site.saveUserInfo(user), 'old-token', user],
+    ])('keeps what %s set', async (_op, change, token, userInfo) => {
+      const provider = new SiteProvider(new StorageService());
+      await change(provider);
+      await storageSettled();
+
+      expect(provider.token).toBe(token);
+      expect(provider.userInfo).toEqual(userInfo);
+    });
+
+    it('still restores the stored sign-in when nothing changes it', async () => {
+      const provider = new SiteProvider(new StorageService());
+      await storageSettled();
+      expect([provider.token, provider.userInfo]).toEqual(['old-token', previous]);
+    });
   });
 });

@@ -19,6 +19,11 @@ export class SiteProvider {
   private readonly listeners = new Set<Listener>();
   // Bumped on every notification so that React sees a new snapshot.
   private version = 0;
+  // Bumped by every write of the token and of the user record: the initial read,
+  // which may end after a sign-in, a logout or a fresh profile, keeps its stored
+  // values only where nothing was written since it began.
+  private tokenWrites = 0;
+  private userWrites = 0;
 
   constructor(private readonly storage: StorageService) {
     this.initProvider().catch((error: unknown) => platform().log.debug(`${error}`));
@@ -35,29 +40,33 @@ export class SiteProvider {
   getVersion = (): number => this.version;
 
   async initProvider(): Promise<void> {
-    this.token = await this.storage.getAccessToken();
-    this.userInfo = await this.storage.getUserInfo();
+    const tokenWrites = this.tokenWrites;
+    const userWrites = this.userWrites;
+    const token = await this.storage.getAccessToken();
+    if (this.tokenWrites === tokenWrites) this.token = token;
+    const user = await this.storage.getUserInfo();
+    if (this.userWrites === userWrites) this.userInfo = user;
     this.notifyListeners();
   }
 
   async loggedIn(token: string, user: UserModel): Promise<void> {
-    this.token = token;
-    this.userInfo = user;
+    this.setToken(token);
+    this.setUserInfo(user);
     await this.storage.saveAccessToken(token);
     await this.storage.saveUserInfo(user);
     this.notifyListeners();
   }
 
   async logout(): Promise<void> {
-    this.token = null;
-    this.userInfo = null;
+    this.setToken(null);
+    this.setUserInfo(null);
     await this.storage.removeAccessToken();
     await this.storage.removeUserInfo();
     this.notifyListeners();
   }
 
   async saveUserInfo(user: UserModel): Promise<void> {
-    this.userInfo = user;
+    this.setUserInfo(user);
     await this.storage.saveUserInfo(user);
     this.notifyListeners();
   }
@@ -80,6 +89,16 @@ export class SiteProvider {
   saveTotalUnreadNotification(count: number | null | undefined): void {
     this.totalUnreadNotification = count ?? 0;
     this.notifyListeners();
+  }
+
+  private setToken(token: string | null): void {
+    this.token = token;
+    this.tokenWrites += 1;
+  }
+
+  private setUserInfo(user: UserModel | null): void {
+    this.userInfo = user;
+    this.userWrites += 1;
   }
 
   private notifyListeners(): void {
