@@ -46,12 +46,13 @@ after(async () => {
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
 
-/** Per journey page: the screens already scanned and what the scans found. */
+/** Per journey page: what the scans found and which routes they covered. */
 const scans = new WeakMap();
+/** Screen states scanned by any journey of this file: each is scanned once. */
+const scannedStates = new Set();
 
 // A screen is its route plus its state: a dialog, a sheet, the drawer, a
-// transient message or the busy overlay over it, the tab shown. Each such
-// state is scanned once per journey.
+// transient message or the busy overlay over it, the tab shown.
 const screenKey = (page) =>
   page.evaluate(() => {
     const shown = (selector) =>
@@ -104,7 +105,7 @@ async function axeViolations(page) {
 
 /**
  * Runs axe on the screen shown now, at the phone size and at the laptop's
- * window size, unless this screen was scanned before in the journey; the page
+ * window size, unless a journey of this file scanned it before; the page
  * then gets its journey's size back. Findings are kept and fail the journey
  * at its end, so one run lists every screen's faults.
  */
@@ -113,8 +114,8 @@ export async function scanScreen(page) {
   if (!state) return;
   const key = await screenKey(page);
   state.scannedRoutes.add(key.split(' ')[0]);
-  if (state.seen.has(key)) return;
-  state.seen.add(key);
+  if (scannedStates.has(key)) return;
+  scannedStates.add(key);
   for (const viewport of [PHONE.viewport, LAPTOP.viewport]) {
     await page.setViewportSize(viewport);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
@@ -164,7 +165,6 @@ export function journey(name, body, { window = PHONE } = {}) {
     });
     const state = {
       viewport: window.viewport,
-      seen: new Set(),
       findings: [],
       reached: new Set(),
       scannedRoutes: new Set(),
