@@ -101,7 +101,7 @@ export function MethodFormPage({
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>Add Withdrawal Method</Text>
         <View style={styles.gap50} />
-        <View style={styles.panel}>
+        <View style={styles.panel} testID="method-panel">
           <SelectInputOne
             label="Select Method"
             controller={form.choice}
@@ -110,7 +110,10 @@ export function MethodFormPage({
             onChanged={(item) => form.setMethodType(item)}
             testID="method-choice"
           />
+          {/* Both gaps stay when a type has no detail fields: 40 between choice and button. */}
+          <View style={styles.gap20} />
           <DetailFields form={form} />
+          <View style={styles.gap20} />
           <ButtonOne text={buttonLabel} onPressed={onSave} testID="method-save" />
         </View>
       </ScrollView>
@@ -128,7 +131,7 @@ const styles = StyleSheet.create({
     borderRadius: look.panelRadius,
     paddingHorizontal: 20,
     paddingVertical: 40,
-    gap: 20,
   },
+  gap20: { height: 20 },
   bankFields: { gap: 20 },
 });
