@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { heldReply, serveApi } from '../test_support/fake_api';
 import { jsonReply, type FakeReply } from '../test_support/fake_fetch';
@@ -53,7 +52,7 @@ describe('AddWithdrawalMethodView', () => {
       const panel = screen.getByTestId('method-panel');
       expect(StyleSheet.flatten(panel.props.style).gap).toBeUndefined();
       const spacers = panel.findAll(
-        (node) =>
+        (node: typeof panel) =>
           node.type === 'View' &&
           node.children.length === 0 &&
           StyleSheet.flatten(node.props.style)?.height === 20,
