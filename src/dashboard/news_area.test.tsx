@@ -11,6 +11,7 @@ import { platform } from '../platform/registry';
 import { SiteProvider } from '../provider/site_provider';
 import { SiteProviderScope } from '../provider/site_scope';
 import { StorageService } from '../settings/storage_service';
+import { TAB_SELECTED } from './dashboard_tab_bar';
 import { NewsArea } from './news_area';
 import { htmlRenderer } from './news_details_modal';
 import { PROMO_SIZE, PromoOne, sitePage } from './promo_one';
@@ -35,7 +36,8 @@ describe('NewsArea', () => {
 
   it('shows the heading and an empty list without notices', async () => {
     await renderNews([]);
-    expect(screen.getByText('Tarvo News')).toBeTruthy();
+    // The same pink as the selected tab.
+    expect(StyleSheet.flatten(screen.getByText('Tarvo News').props.style).color).toBe(TAB_SELECTED);
     expect(screen.queryByTestId('news-item-0')).toBeNull();
   });
 
@@ -68,6 +70,9 @@ describe('NewsArea', () => {
     const titles = screen.getAllByText(longTitle);
     expect(titles).toHaveLength(2);
     expect(titles[1]?.props.numberOfLines).toBeUndefined();
+    expect(StyleSheet.flatten(screen.getByText('News Details').props.style).color).toBe(
+      TAB_SELECTED,
+    );
     expect(screen.getByTestId('news-details-picture-placeholder')).toBeTruthy();
     expect(screen.getByTestId('news-details-body')).toHaveTextContent('Read the report.', {
       exact: true,
