@@ -58,6 +58,7 @@ export function Login2faView({ navigation, route }: ScreenProps<'/login-2fa'>) {
         <FormPanel gap={26}>
           <InputOne
             label="Enter your OTP"
+            identifier
             controller={otp}
             keyboardType="email-address"
             validator={required('Please enter your OTP')}

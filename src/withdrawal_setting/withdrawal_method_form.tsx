@@ -75,10 +75,22 @@ function DetailFields({ form }: { form: MethodForm }) {
       );
     case 'card':
       return (
-        <InputOne label="Tarvo Card email" controller={form.details} testID="method-details" />
+        <InputOne
+          label="Tarvo Card email"
+          identifier
+          controller={form.details}
+          testID="method-details"
+        />
       );
     case 'wallet':
-      return <InputOne label="Wallet Address" controller={form.details} testID="method-details" />;
+      return (
+        <InputOne
+          label="Wallet Address"
+          identifier
+          controller={form.details}
+          testID="method-details"
+        />
+      );
     case 'none':
       return null;
   }
