@@ -15,7 +15,7 @@ import { SubmitNewPasswordView } from './login/submit_new_password_view';
 import type { ScreenProps } from './navigation';
 import { NotificationView } from './notification/notification_view';
 import { RegisterView } from './register/register_view';
-import { resolveRouteName, routeArgs, routePath, type RouteName } from './route_args';
+import { needsSession, resolveRouteName, routeArgs, routePath, type RouteName } from './route_args';
 import { SampleItemDetailsView } from './sample_feature/sample_item_details_view';
 import { SettingsView } from './settings/settings_view';
 import { SplashView } from './splash/splash_view';
@@ -26,6 +26,7 @@ import { AddWithdrawalMethodView } from './withdrawal_setting/add_withdrawal_met
 import { EditWithdrawalMethodView } from './withdrawal_setting/edit_withdrawal_method_view';
 import { WithdrawalMethodsView } from './withdrawal_setting/withdrawal_methods_view';
 import { WithdrawView } from './withdraws/withdraw_view';
+import { requireSession } from './widget/session_gate';
 
 type ScreenTable = { [N in RouteName]?: ComponentType<ScreenProps<N>> };
 
@@ -59,9 +60,17 @@ export const routes: ScreenTable = {
 
 export const routeNames = Object.keys(routeArgs) as RouteName[];
 
-/** The screen that a route name opens. */
+// One component per route for the whole run: a new one per render would remount the screen.
+const shown = new Map<RouteName, ComponentType<never>>();
+
+/** The screen that a route name opens; a signed-in one only while signed in. */
 export function screenFor<N extends RouteName>(name: N): ComponentType<ScreenProps<N>> {
-  return (routes[name] ?? SplashView) as ComponentType<ScreenProps<N>>;
+  const known = shown.get(name);
+  if (known) return known as ComponentType<ScreenProps<N>>;
+  const screen = routes[name] as ComponentType<ScreenProps<N>> | undefined;
+  const made = screen ? (needsSession(name) ? requireSession(screen) : screen) : SplashView;
+  shown.set(name, made as ComponentType<never>);
+  return made as ComponentType<ScreenProps<N>>;
 }
 
 /** Web address of a route on top of the stack; only integer arguments appear in it. */

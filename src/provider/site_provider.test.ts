@@ -121,4 +121,25 @@ describe('SiteProvider', () => {
 
     expect(provider.userInfo).toEqual(user);
   });
+
+  it.each([
+    ['a sign-in', (p: SiteProvider) => p.loggedIn('fresh', user), 'fresh', user],
+    ['a logout', (p: SiteProvider) => p.logout(), null, null],
+  ])(
+    '%s while the stored entries are still being read is kept',
+    async (_, change, token, userInfo) => {
+      await fake().secureStore.setItem('access_token', 'stored');
+      const provider = new SiteProvider(new StorageService());
+      // The read the constructor started notifies when it ends, as does the change.
+      let notified = 0;
+      const both = new Promise<void>((resolve) =>
+        provider.subscribe(() => ++notified === 2 && resolve()),
+      );
+      await change(provider);
+      await both;
+      expect(provider.token).toBe(token);
+      expect(provider.userInfo).toEqual(userInfo);
+      expect(provider.sessionKnown).toBe(true);
+    },
+  );
 });

@@ -15,10 +15,14 @@ export class SiteProvider {
   totalUnreadNotification = 0;
   notifications: NotificationModel[] = [];
   notices: NoticeData[] = [];
+  /** False until the stored sign-in has been read: `token` is then the whole answer. */
+  sessionKnown = false;
 
   private readonly listeners = new Set<Listener>();
   // Bumped on every notification so that React sees a new snapshot.
   private version = 0;
+  // Bumped by every sign-in and logout.
+  private sessionChanges = 0;
 
   constructor(private readonly storage: StorageService) {
     this.initProvider().catch((error: unknown) => platform().log.debug(`${error}`));
@@ -35,14 +39,24 @@ export class SiteProvider {
   getVersion = (): number => this.version;
 
   async initProvider(): Promise<void> {
-    this.token = await this.storage.getAccessToken();
-    this.userInfo = await this.storage.getUserInfo();
+    // A sign-in or logout while the entries are read is newer than they are.
+    const session = this.sessionChanges;
+    try {
+      const token = await this.storage.getAccessToken();
+      if (session === this.sessionChanges) this.token = token;
+      const user = await this.storage.getUserInfo();
+      if (session === this.sessionChanges) this.userInfo = user;
+    } finally {
+      this.sessionKnown = true;
+    }
     this.notifyListeners();
   }
 
   async loggedIn(token: string, user: UserModel): Promise<void> {
     this.token = token;
     this.userInfo = user;
+    this.sessionKnown = true;
+    this.sessionChanges += 1;
     await this.storage.saveAccessToken(token);
     await this.storage.saveUserInfo(user);
     this.notifyListeners();
@@ -51,6 +65,8 @@ export class SiteProvider {
   async logout(): Promise<void> {
     this.token = null;
     this.userInfo = null;
+    this.sessionKnown = true;
+    this.sessionChanges += 1;
     await this.storage.removeAccessToken();
     await this.storage.removeUserInfo();
     this.notifyListeners();

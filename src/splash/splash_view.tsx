@@ -3,7 +3,8 @@ import { Image, ImageBackground, StyleSheet } from 'react-native';
 
 import { replaceNamed, type ScreenProps } from '../navigation';
 import { useSiteReader } from '../provider/site_scope';
-import type { RouteName } from '../route_args';
+import { takeStartPath } from '../platform/start_url';
+import { reopenedRoute, type RouteName } from '../route_args';
 import { StorageService } from '../settings/storage_service';
 import { fetchInitInfo } from '../utils/app_init';
 
@@ -19,8 +20,12 @@ export function SplashView({ navigation }: ScreenProps<RouteName>) {
     const timer = setTimeout(async () => {
       const token = await new StorageService().getAccessToken().catch(() => null);
       if (!shown) return;
-      if (token) void fetchInitInfo({ navigation, readSite });
-      else replaceNamed(navigation, '/login');
+      // Only the first start-up load of a page goes back to where it was opened.
+      const openedAt = takeStartPath();
+      if (token) {
+        const reopen = openedAt === null ? null : reopenedRoute(openedAt);
+        void fetchInitInfo({ navigation, readSite, reopen });
+      } else replaceNamed(navigation, '/login');
     }, SPLASH_MS);
     return () => {
       shown = false;

@@ -9,7 +9,7 @@ import { act, renderAsync } from '@testing-library/react-native';
 
 import { SiteProvider } from '../provider/site_provider';
 import { SiteProviderScope } from '../provider/site_scope';
-import type { RouteArgList, RouteName, RouteParams } from '../route_args';
+import { needsSession, type RouteArgList, type RouteName, type RouteParams } from '../route_args';
 import { routeNames, screenFor } from '../routes';
 import { StorageService } from '../settings/storage_service';
 import { clearMessage, MessageHost } from '../widget/message';
@@ -24,6 +24,12 @@ export interface RenderScreenOptions {
   site?: SiteProvider;
   /** Routes on the stack below the started one, bottom first. */
   below?: StartRoute[];
+  /**
+   * False to show the signed-in screens as after a logout. Otherwise, when a
+   * route on the stack is one, an app state without a token gets one in
+   * memory so that they are shown (requests carry the stored token, if any).
+   */
+  signedIn?: boolean;
 }
 
 function toRoute([name, arg]: readonly [RouteName, (string | number)?]) {
@@ -50,6 +56,8 @@ export async function renderScreen(start: StartRoute, options: RenderScreenOptio
   await act(() => site.initProvider());
   const navigation = createNavigationContainerRef<RouteParams>();
   const routes = [...(options.below ?? []), start].map(toRoute);
+  if (options.signedIn === false) site.token = null;
+  else if (routes.some((route) => needsSession(route.name))) site.token ||= 'signed-in';
   const initialState = {
     index: routes.length - 1,
     routes,
