@@ -1,22 +1,39 @@
+// jest-expo's list plus the ESM-only HTML parser and its helpers.
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|htmlparser2|domhandler|domelementtype|domutils|dom-serializer|entities))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+// The app's tests, under one platform's module resolution (`.ios`/`.android`/`.native`
+// or `.web` files first) and its inlined Platform.OS.
+const app = (platform, testMatch) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  rootDir: __dirname,
+  setupFiles: ['<rootDir>/jest.mocks.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  testMatch,
+  transformIgnorePatterns,
+});
+
+const allAppTests = ['<rootDir>/src/**/*.test.ts?(x)'];
+
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
   // Servers and screens under a loaded machine (CI runs everything at once).
   testTimeout: 30000,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      rootDir: __dirname,
-      setupFiles: ['<rootDir>/jest.mocks.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      // jest-expo's list plus the ESM-only HTML parser and its helpers.
-      transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|htmlparser2|domhandler|domelementtype|domutils|dom-serializer|entities))',
-        '/node_modules/react-native-reanimated/plugin/',
-        '/node_modules/@react-native/babel-preset/',
-      ],
-    },
+    app('ios', allAppTests),
+    app('android', allAppTests),
+    // Start-up and the platform services whose browser variant is picked by module
+    // resolution. (Screens render DOM elements under react-native-web, which
+    // Testing Library for React Native cannot query: the browser journeys cover them.)
+    app('web', [
+      '<rootDir>/src/main.test.ts',
+      '<rootDir>/src/platform/file_picker/*.test.ts',
+      '<rootDir>/src/platform/push/*.test.ts',
+    ]),
     {
       displayName: 'sandbox',
       preset: 'jest-expo/node',

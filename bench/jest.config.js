@@ -1,5 +1,5 @@
-// The app's jest project, pointed at the benchmarks.
-const app = require('../jest.config.js').projects.find((p) => p.displayName === 'app');
+// The app's iOS jest project, pointed at the benchmarks.
+const app = require('../jest.config.js').projects.find((p) => p.displayName === 'ios');
 
 module.exports = {
   ...app,

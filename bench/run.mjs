@@ -1,6 +1,11 @@
-// `npm run bench [name…]`: runs the named benchmarks, or all of them.
-// Each entry is a command; add new benchmarks to the table.
-import { spawnSync } from 'node:child_process';
+// `npm run bench [name…]`: runs the named benchmarks, or all of them, one
+// after another, and ends with a summary of every figure they printed.
+// Each entry is a command; add new benchmarks to the table. An entry prints
+// what it likes, and one "@figure {json}" line per figure for the summary
+// (bench/figure.mjs writes them; the fields are described there).
+import { spawn } from 'node:child_process';
+
+import { FIGURE_PREFIX } from './figure.mjs';
 
 const jestBench = (file) => [
   'npx',
@@ -8,6 +13,8 @@ const jestBench = (file) => [
 ];
 
 const benches = {
+  web: ['node', ['bench/web.bench.mjs']],
+  readers: ['npx', ['tsx', 'bench/readers.bench.ts']],
   'profits-table': jestBench('bench/profits_table.bench.test.tsx'),
   sandbox: ['node', ['bench/sandbox_load.mjs']],
 };
@@ -19,11 +26,81 @@ if (unknown.length > 0) {
   process.exit(2);
 }
 
-let failed = false;
-for (const name of wanted.length > 0 ? wanted : Object.keys(benches)) {
+/** Runs one entry, passing its output through and keeping its figure lines. */
+function runEntry(name) {
   const [command, args] = benches[name];
-  console.warn(`== ${name}`);
-  const result = spawnSync(command, args, { stdio: 'inherit' });
-  if (result.status !== 0) failed = true;
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'inherit'] });
+    const figures = [];
+    let pending = '';
+    const takeLine = (line) => {
+      if (line.startsWith(FIGURE_PREFIX)) {
+        try {
+          figures.push({ entry: name, ...JSON.parse(line.slice(FIGURE_PREFIX.length)) });
+          return;
+        } catch {
+          // Not a figure after all: shown as it is.
+        }
+      }
+      process.stdout.write(`${line}\n`);
+    };
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk) => {
+      const lines = (pending + chunk).split('\n');
+      pending = lines.pop() ?? '';
+      lines.forEach(takeLine);
+    });
+    child.on('error', (error) => resolve({ name, ok: false, figures, error: error.message }));
+    child.on('close', (code) => {
+      if (pending) takeLine(pending);
+      resolve({ name, ok: code === 0, figures });
+    });
+  });
 }
-process.exit(failed ? 1 : 0);
+
+const number = (value) =>
+  typeof value !== 'number' ? '' : Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(2);
+const withUnit = (value, unit) => (typeof value === 'number' ? `${number(value)} ${unit}` : '');
+
+function summaryRows(results) {
+  const rows = [['entry', 'figure', 'value', 'reference', 'ratio', 'goal', '']];
+  for (const { name, ok, figures, error } of results) {
+    if (!ok) rows.push([name, error ?? 'failed (see its output above)', '', '', '', '', 'FAILED']);
+    for (const f of figures) {
+      const ratio = typeof f.ref === 'number' && f.ref > 0 ? `${number(f.value / f.ref)}×` : '';
+      const met = f.atLeast ? f.value >= f.goal : f.value <= f.goal;
+      const verdict = typeof f.goal !== 'number' ? '' : met ? 'ok' : 'MISSED';
+      rows.push([
+        name,
+        f.name,
+        withUnit(f.value, f.unit),
+        withUnit(f.ref, f.unit),
+        ratio,
+        typeof f.goal === 'number' ? `${f.atLeast ? '≥' : '≤'} ${withUnit(f.goal, f.unit)}` : '',
+        verdict,
+      ]);
+    }
+  }
+  return rows;
+}
+
+function printTable(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)));
+  for (const row of rows) {
+    process.stdout.write(
+      `${row
+        .map((cell, i) => cell.padEnd(widths[i]))
+        .join('  ')
+        .trimEnd()}\n`,
+    );
+  }
+}
+
+const results = [];
+for (const name of wanted.length > 0 ? wanted : Object.keys(benches)) {
+  console.warn(`== ${name}`);
+  results.push(await runEntry(name));
+}
+process.stdout.write('\n== summary\n');
+printTable(summaryRows(results));
+process.exit(results.every((r) => r.ok) ? 0 : 1);

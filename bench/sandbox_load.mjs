@@ -1,7 +1,9 @@
 // Load on the sandbox's "/dashboard": starts the sandbox on a free port with a
 // throw-away data folder, once with the normal seed and once with the large
 // one, signs in and keeps 50 clients busy for 10 s against each. The large
-// seed's history must not make the dashboard slower.
+// seed's history must not make the dashboard slower. The two are driven in
+// alternating one-second slices, so a machine whose load changes meanwhile
+// weighs on both alike.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -10,11 +12,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { figure } from './figure.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
 const CLIENTS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS || 10);
 const WARM_UP_MS = 1000;
+const SLICE_MS = 1000;
 const START_TIMEOUT_MS = 60_000;
 
 // Goals: the large seed keeps at least this share of the normal seed's rate,
@@ -129,29 +134,51 @@ async function drive(agent, port, token, ms) {
   return { latencies, elapsedMs: performance.now() - started };
 }
 
-async function measure(scale) {
-  const sandbox = await startSandbox(scale);
-  const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
+function figures({ latencies, elapsedMs }) {
+  latencies.sort((a, b) => a - b);
+  return {
+    rate: latencies.length / (elapsedMs / 1000),
+    p99: latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))],
+  };
+}
+
+async function measureBoth() {
+  const sandboxes = [];
   try {
-    const token = await signIn(sandbox.base);
-    await drive(agent, sandbox.port, token, WARM_UP_MS);
-    const { latencies, elapsedMs } = await drive(agent, sandbox.port, token, SECONDS * 1000);
-    latencies.sort((a, b) => a - b);
-    return {
-      rate: latencies.length / (elapsedMs / 1000),
-      p99: latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))],
-    };
+    for (const scale of ['normal', 'large']) {
+      const sandbox = await startSandbox(scale);
+      sandboxes.push(sandbox);
+      sandbox.agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
+      sandbox.token = await signIn(sandbox.base);
+      sandbox.totals = { latencies: [], elapsedMs: 0 };
+      await drive(sandbox.agent, sandbox.port, sandbox.token, WARM_UP_MS);
+    }
+    for (let slice = 0; slice < (SECONDS * 1000) / SLICE_MS; slice++) {
+      // Each goes first in every other slice.
+      for (const sandbox of slice % 2 === 0 ? sandboxes : [...sandboxes].reverse()) {
+        const { latencies, elapsedMs } = await drive(
+          sandbox.agent,
+          sandbox.port,
+          sandbox.token,
+          SLICE_MS,
+        );
+        sandbox.totals.latencies.push(...latencies);
+        sandbox.totals.elapsedMs += elapsedMs;
+      }
+    }
+    return sandboxes.map((sandbox) => figures(sandbox.totals));
   } finally {
-    agent.destroy();
-    await sandbox.stop();
+    for (const sandbox of sandboxes) {
+      sandbox.agent?.destroy();
+      await sandbox.stop();
+    }
   }
 }
 
 const say = (line) => process.stdout.write(`${line}\n`);
 const mark = (ok) => (ok ? 'met' : 'MISSED');
 
-const normal = await measure('normal');
-const large = await measure('large');
+const [normal, large] = await measureBoth();
 const ratio = large.rate / normal.rate;
 say(`GET /api/dashboard, ${CLIENTS} clients, ${SECONDS} s per seed`);
 for (const [name, figures] of [
@@ -167,3 +194,27 @@ say(
   `  large/normal req/s ratio: ${ratio.toFixed(2)}  (goal >= ${GOAL_RATE_RATIO}: ${mark(ratio >= GOAL_RATE_RATIO)})`,
 );
 say(`  large/normal p99 ratio:   ${(large.p99 / normal.p99).toFixed(2)}`);
+for (const [name, figures] of [
+  ['normal', normal],
+  ['large', large],
+]) {
+  figure({
+    name: `dashboard p99, ${name} seed`,
+    value: figures.p99,
+    unit: 'ms',
+    goal: GOAL_P99_MS,
+  });
+}
+figure({
+  name: 'dashboard req/s, large seed (ref: normal seed)',
+  value: large.rate,
+  unit: 'req/s',
+  ref: normal.rate,
+});
+figure({
+  name: 'dashboard req/s, large / normal',
+  value: ratio,
+  unit: '×',
+  goal: GOAL_RATE_RATIO,
+  atLeast: true,
+});

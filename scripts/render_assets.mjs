@@ -2,6 +2,7 @@
 // here: `npm run assets`.
 // Letters are drawn as strokes, not set in a font, so the output does not
 // depend on the fonts of the machine that renders it.
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -58,14 +59,15 @@ function logoSvg(scale) {
 </svg>`;
 }
 
-function backgroundSvg() {
+// Drawn on a 1170×2532 canvas (a phone screen at 3×) whatever the pixel size.
+function backgroundSvg(scale = 1) {
   const w = 1170;
   const h = 2532;
   const lines = [];
   for (let i = -h; i < w; i += 90) {
     lines.push(`<line x1="${i}" y1="${h}" x2="${i + h}" y2="0"/>`);
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w * scale}" height="${h * scale}" viewBox="0 0 ${w} ${h}">
   <defs>
     <linearGradient id="base" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="#121218"/>
@@ -194,6 +196,15 @@ const pictures = {
   'public/icons/apple-touch-icon.png': iconSvg(180),
 };
 
+// The web build's copies, at twice the size they are shown on a phone-sized
+// page (background 390×844, logo 336 wide), as WebP. The page sets their
+// size: a single @2x file would be exported under a name the page does not ask for.
+const webAssets = {
+  // The background's faint lines and dark gradients need the top quality.
+  'background.webp': [backgroundSvg(2 / 3), ['-q', '100', '-sharp_yuv']],
+  'logo.webp': [logoSvg(1.5), ['-q', '90', '-alpha_q', '100']],
+};
+
 const files = Object.fromEntries(
   Object.entries(pictures).map(([name, svg]) => [name, render(svg)]),
 );
@@ -206,4 +217,21 @@ for (const [name, data] of Object.entries(files)) {
   mkdirSync(dirname(join(root, name)), { recursive: true });
   writeFileSync(join(root, name), data);
   process.stdout.write(`${name}: ${data.length} bytes\n`);
+}
+
+// WebP needs cwebp (Debian: apt-get install webp); the files are committed,
+// so only a change of the pictures needs it.
+const webDir = join(root, 'assets', 'images', 'web');
+mkdirSync(webDir, { recursive: true });
+for (const [name, [svg, options]] of Object.entries(webAssets)) {
+  const png = render(svg);
+  const result = spawnSync('cwebp', [...options, '-m', '6', '-quiet', '-o', '-', '--', '-'], {
+    input: png,
+    maxBuffer: 1 << 26,
+  });
+  if (result.error || result.status !== 0) {
+    throw new Error(`cwebp failed for ${name}: ${result.error?.message ?? result.stderr}`);
+  }
+  writeFileSync(join(webDir, name), result.stdout);
+  process.stdout.write(`assets/images/web/${name}: ${result.stdout.length} bytes\n`);
 }

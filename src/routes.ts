@@ -1,61 +1,50 @@
 import type { ComponentType } from 'react';
 
-import { Enable2fa } from './2fa/enable_2fa';
-import { Login2faView } from './2fa/login_2fa_view';
-import { AccountSettingsView } from './account-settings/account_settings_view';
-import { ChangePasswordView } from './account-settings/change_password_view';
-import { ActivityLogView } from './activity_log/activity_log_view';
-import { DashboardView } from './dashboard/dashboard_view';
-import { KycFormView } from './kyc/kyc_form_view';
-import { KycInfoView } from './kyc/kyc_info_view';
-import { KycResubmitFormView } from './kyc/kyc_resubmit_form_view';
-import { ForgotPasswordView } from './login/forgot_password_view';
+import { loadLaterScreens } from './later_screens_load';
+import { lazyScreen } from './lazy_screen';
 import { LoginView } from './login/login_view';
-import { SubmitNewPasswordView } from './login/submit_new_password_view';
 import type { ScreenProps } from './navigation';
-import { NotificationView } from './notification/notification_view';
-import { RegisterView } from './register/register_view';
 import { needsSession, resolveRouteName, routeArgs, routePath, type RouteName } from './route_args';
-import { SampleItemDetailsView } from './sample_feature/sample_item_details_view';
-import { SettingsView } from './settings/settings_view';
 import { SplashView } from './splash/splash_view';
-import { CreateTicketView } from './ticket/create_ticket_view';
-import { TicketDetailsView } from './ticket/ticket_details_view';
-import { WithdrawalView } from './withdrawal/withdrawal_view';
-import { AddWithdrawalMethodView } from './withdrawal_setting/add_withdrawal_method_view';
-import { EditWithdrawalMethodView } from './withdrawal_setting/edit_withdrawal_method_view';
-import { WithdrawalMethodsView } from './withdrawal_setting/withdrawal_methods_view';
-import { WithdrawView } from './withdraws/withdraw_view';
 import { requireSession } from './widget/session_gate';
 
-type ScreenTable = { [N in RouteName]?: ComponentType<ScreenProps<N>> };
+type ScreenTable = {
+  [N in RouteName]?: ComponentType<ScreenProps<N>> & { load?: () => Promise<unknown> };
+};
 
-/** The screen of each route name; names not listed open the splash screen. */
+/**
+ * The screen of each route name; names not listed open the splash screen.
+ * Only the first screens (splash, login) are in the start-up bundle.
+ */
 export const routes: ScreenTable = {
   '/': SplashView,
-  '/kyc-form': KycFormView,
-  '/forgot-password': ForgotPasswordView,
-  '/submit-new-password': SubmitNewPasswordView,
-  '/kyc-info': KycInfoView,
-  '/login-2fa': Login2faView,
-  '/account-settings': AccountSettingsView,
-  '/change-password': ChangePasswordView,
-  '/confirm-enable-2fa': Enable2fa,
-  '/activity-log': ActivityLogView,
-  '/notifications': NotificationView,
+  '/kyc-form': lazyScreen(() => loadLaterScreens().then((m) => m.KycFormView)),
+  '/forgot-password': lazyScreen(() => loadLaterScreens().then((m) => m.ForgotPasswordView)),
+  '/submit-new-password': lazyScreen(() => loadLaterScreens().then((m) => m.SubmitNewPasswordView)),
+  '/kyc-info': lazyScreen(() => loadLaterScreens().then((m) => m.KycInfoView)),
+  '/login-2fa': lazyScreen(() => loadLaterScreens().then((m) => m.Login2faView)),
+  '/account-settings': lazyScreen(() => loadLaterScreens().then((m) => m.AccountSettingsView)),
+  '/change-password': lazyScreen(() => loadLaterScreens().then((m) => m.ChangePasswordView)),
+  '/confirm-enable-2fa': lazyScreen(() => loadLaterScreens().then((m) => m.Enable2fa)),
+  '/activity-log': lazyScreen(() => loadLaterScreens().then((m) => m.ActivityLogView)),
+  '/notifications': lazyScreen(() => loadLaterScreens().then((m) => m.NotificationView)),
   '/login': LoginView,
-  '/register': RegisterView,
-  '/settings': SettingsView,
-  '/sample_item': SampleItemDetailsView,
-  '/withdraws': WithdrawView,
-  '/withdrawal-methods': WithdrawalMethodsView,
-  '/add-withdrawal-method': AddWithdrawalMethodView,
-  '/edit-withdrawal-method': EditWithdrawalMethodView,
-  '/withdrawal': WithdrawalView,
-  '/dashboard': DashboardView,
-  '/kyc-resubmit-form': KycResubmitFormView,
-  '/create-ticket': CreateTicketView,
-  '/ticket-details': TicketDetailsView,
+  '/register': lazyScreen(() => loadLaterScreens().then((m) => m.RegisterView)),
+  '/settings': lazyScreen(() => loadLaterScreens().then((m) => m.SettingsView)),
+  '/sample_item': lazyScreen(() => loadLaterScreens().then((m) => m.SampleItemDetailsView)),
+  '/withdraws': lazyScreen(() => loadLaterScreens().then((m) => m.WithdrawView)),
+  '/withdrawal-methods': lazyScreen(() => loadLaterScreens().then((m) => m.WithdrawalMethodsView)),
+  '/add-withdrawal-method': lazyScreen(() =>
+    loadLaterScreens().then((m) => m.AddWithdrawalMethodView),
+  ),
+  '/edit-withdrawal-method': lazyScreen(() =>
+    loadLaterScreens().then((m) => m.EditWithdrawalMethodView),
+  ),
+  '/withdrawal': lazyScreen(() => loadLaterScreens().then((m) => m.WithdrawalView)),
+  '/dashboard': lazyScreen(() => loadLaterScreens().then((m) => m.DashboardView)),
+  '/kyc-resubmit-form': lazyScreen(() => loadLaterScreens().then((m) => m.KycResubmitFormView)),
+  '/create-ticket': lazyScreen(() => loadLaterScreens().then((m) => m.CreateTicketView)),
+  '/ticket-details': lazyScreen(() => loadLaterScreens().then((m) => m.TicketDetailsView)),
 };
 
 export const routeNames = Object.keys(routeArgs) as RouteName[];
@@ -71,6 +60,11 @@ export function screenFor<N extends RouteName>(name: N): ComponentType<ScreenPro
   const made = screen ? (needsSession(name) ? requireSession(screen) : screen) : SplashView;
   shown.set(name, made as ComponentType<never>);
   return made as ComponentType<ScreenProps<N>>;
+}
+
+/** Loads the screen of a route ahead of its first showing; first screens are there already. */
+export async function loadScreen(name: RouteName): Promise<void> {
+  await routes[name]?.load?.();
 }
 
 /** Web address of a route on top of the stack; only integer arguments appear in it. */

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { HttpClient } from '../../src/network/http_client';
 import { RestClient } from '../../src/network/rest_client';
 import { buildServer } from '../src/server';
-import { startSandbox, type TestSandbox } from './helpers';
+import { hashDemoPassword, startSandbox, type TestSandbox } from './helpers';
 
 let sb: TestSandbox;
 let api: RestClient;
@@ -57,7 +57,7 @@ it('refuses an unknown fault kind', async () => {
 
 it('has no fault or outbox routes unless test mode is on', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-sandbox-'));
-  const app = await buildServer({ dataDir });
+  const app = await buildServer({ dataDir, hashDemoPassword });
   for (const [method, url] of [
     ['POST', '/__faults'],
     ['GET', '/__outbox?email=new%40orvane.test'],

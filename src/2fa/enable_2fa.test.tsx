@@ -54,12 +54,13 @@ describe('Enable2fa', () => {
         '/account-settings',
       ]),
     );
-    await waitFor(() =>
-      expect(
-        screen.getAllByTestId('account-2fa-switch', { includeHiddenElements: true }).at(-1)?.props
-          .value,
-      ).toBe(true),
-    );
+    await waitFor(() => {
+      // The native switch takes its state as "value" on iOS and as "on" on Android.
+      const { value, on } =
+        screen.getAllByTestId('account-2fa-switch', { includeHiddenElements: true }).at(-1)
+          ?.props ?? {};
+      expect(value ?? on).toBe(true);
+    });
     expect(currentMessage()).toBeNull();
   });
 });

@@ -35,6 +35,11 @@ type Answers = Parameters<typeof serveApi>[0];
 const fake = () => platform() as FakePlatform;
 const field = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
 const valueOf = (id: string) => field(id).props.value;
+// The native switch takes its state as "value" on iOS and as "on" on Android.
+const switchOn = () => {
+  const { value, on } = field('account-2fa-switch').props;
+  return value ?? on;
+};
 const notBusy = () => waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
 
 async function open(record: object | null = profile, answers: Answers = {}) {
@@ -89,7 +94,7 @@ describe('AccountSettingsView: the form', () => {
     ['absent', { is_2fa_enable: undefined }, false],
   ])('shows the switch from "is_2fa_enable" (%s)', async (_case, change, on) => {
     await open({ ...profile, ...change });
-    expect(field('account-2fa-switch').props.value).toBe(on);
+    expect(switchOn()).toBe(on);
   });
 
   it('sends the profile back unchanged, with the profile dial code and country code', async () => {
@@ -265,7 +270,7 @@ describe('AccountSettingsView: turning on 2FA', () => {
     expect(api.callsTo('/enable2fa')).toHaveLength(1);
     expect(api.callsTo('/enable2fa')[0].init.body).toBeUndefined();
     expect(valueOf('account-first-name')).toBe('Ada');
-    expect(field('account-2fa-switch').props.value).toBe(true);
+    expect(switchOn()).toBe(true);
   });
 
   it('opens the code screen over the dialog, which is still there on the way back', async () => {

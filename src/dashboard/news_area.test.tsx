@@ -8,6 +8,7 @@ import { SiteProvider } from '../provider/site_provider';
 import { SiteProviderScope } from '../provider/site_scope';
 import { StorageService } from '../settings/storage_service';
 import { NewsArea } from './news_area';
+import { htmlRenderer } from './news_details_modal';
 import { PromoOne, sitePage } from './promo_one';
 
 const fake = () => platform() as FakePlatform;
@@ -25,6 +26,9 @@ async function renderNews(notices: NoticeData[]) {
 }
 
 describe('NewsArea', () => {
+  // Loaded once, the renderer draws a news text at once.
+  beforeAll(() => htmlRenderer.load());
+
   it('shows the heading and an empty list without notices', async () => {
     await renderNews([]);
     expect(screen.getByText('Tarvo News')).toBeTruthy();

@@ -2,12 +2,24 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useFrameSize } from '../widget/frame_size';
 import { CloseIcon } from '../widget/icons';
-import { HtmlView } from '../widget/html_view';
+import { loadedOnce, useLoadedOnce } from '../widget/loaded_once';
 import { look } from '../widget/look';
 import type { NewsEntry } from './news_entry';
 import { NewsPicture } from './news_picture';
 
 const BODY_TEXT = { color: look.text, fontSize: 16 } as const;
+const BODY_FAILED = 'The text could not be loaded. Close and open the news again.';
+
+// The HTML renderer (with its parser) arrives with the first news opened.
+export const htmlRenderer = loadedOnce(() => import('../widget/html_view'));
+
+function NewsBody({ html }: { html: string }) {
+  const { value: renderer, failed } = useLoadedOnce(htmlRenderer);
+  if (renderer) {
+    return <renderer.HtmlView html={html} textStyle={BODY_TEXT} testID="news-details-body" />;
+  }
+  return failed ? <Text style={BODY_TEXT}>{BODY_FAILED}</Text> : null;
+}
 
 /** The whole of one news entry in a dialog; closes on the cross, a tap outside or back. */
 export function NewsDetailsModal({ entry, onClose }: { entry: NewsEntry; onClose: () => void }) {
@@ -47,7 +59,7 @@ export function NewsDetailsModal({ entry, onClose }: { entry: NewsEntry; onClose
           <Text style={styles.date}>{entry.date}</Text>
           <View style={styles.gap16} />
           <ScrollView style={styles.body}>
-            <HtmlView html={entry.body} textStyle={BODY_TEXT} testID="news-details-body" />
+            <NewsBody html={entry.body} />
           </ScrollView>
         </View>
       </View>

@@ -1,12 +1,14 @@
 import { useEffect } from 'react';
-import { Image, ImageBackground, StyleSheet } from 'react-native';
+import { ImageBackground, StyleSheet } from 'react-native';
 
+import { loadLaterScreens } from '../later_screens_load';
 import { replaceNamed, type ScreenProps } from '../navigation';
 import { useSiteReader } from '../provider/site_scope';
 import { takeStartPath } from '../platform/start_url';
 import { reopenedRoute, type RouteName } from '../route_args';
 import { StorageService } from '../settings/storage_service';
 import { fetchInitInfo } from '../utils/app_init';
+import { appImages, Logo } from '../widget/app_images';
 
 const SPLASH_MS = 1000;
 
@@ -23,9 +25,13 @@ export function SplashView({ navigation }: ScreenProps<RouteName>) {
       // Only the first start-up load of a page goes back to where it was opened.
       const openedAt = takeStartPath();
       if (token) {
+        // The start-up load ends on a later screen: its file comes meanwhile.
+        loadLaterScreens().catch(() => undefined);
         const reopen = openedAt === null ? null : reopenedRoute(openedAt);
         void fetchInitInfo({ navigation, readSite, reopen });
-      } else replaceNamed(navigation, '/login');
+      } else {
+        replaceNamed(navigation, '/login');
+      }
     }, SPLASH_MS);
     return () => {
       shown = false;
@@ -35,13 +41,13 @@ export function SplashView({ navigation }: ScreenProps<RouteName>) {
 
   return (
     <ImageBackground
-      source={require('../../assets/images/background.png')}
+      source={appImages.background}
       resizeMode="cover"
       style={styles.fill}
       imageStyle={styles.picture}
       testID="splash"
     >
-      <Image source={require('../../assets/images/logo.png')} />
+      <Logo width={336} />
     </ImageBackground>
   );
 }

@@ -10,7 +10,7 @@ import { act, renderAsync } from '@testing-library/react-native';
 import { SiteProvider } from '../provider/site_provider';
 import { SiteProviderScope } from '../provider/site_scope';
 import { needsSession, type RouteArgList, type RouteName, type RouteParams } from '../route_args';
-import { routeNames, screenFor } from '../routes';
+import { loadScreen, routeNames, screenFor } from '../routes';
 import { StorageService } from '../settings/storage_service';
 import { clearMessage, MessageHost } from '../widget/message';
 
@@ -44,12 +44,14 @@ function toRoute([name, arg]: readonly [RouteName, (string | number)?]) {
  * render), `currentRoute()` (name on top), `routeStack()` (names, bottom
  * first), `currentArg()` (the top route's argument) and `navigation` (the
  * container ref, e.g. for `navigation.goBack()`). Clears any message left
- * over from an earlier test. Resolves once the app state's initial storage
+ * over from an earlier test. Every screen is loaded first, so that screens
+ * opened during a test are drawn at once, as in the phone bundle. Resolves once the app state's initial storage
  * read has ended, so that its notification cannot redraw the frame later,
  * outside act. Unmount with `unmountAsync()`.
  */
 export async function renderScreen(start: StartRoute, options: RenderScreenOptions = {}) {
   clearMessage();
+  await Promise.all(routeNames.map(loadScreen));
   const site = options.site ?? new SiteProvider(new StorageService());
   // The provider starts that read when made and exposes no handle to it; a
   // second read of the same entries, queued behind the first, ends after it.

@@ -1,19 +1,16 @@
 import { Image, ImageBackground, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactNode } from 'react';
 
+import { appImages } from './app_pictures';
 import { look } from './look';
 
 // The app's picture assets, rendered by scripts/render_assets.mjs.
-export const appImages = {
-  background: require('../../assets/images/background.png'),
-  logo: require('../../assets/images/logo.png'),
-  promo: require('../../assets/images/promo-1.png'),
-};
+export { appImages };
 
 // Width over height of the logo picture.
 const LOGO_ASPECT = 448 / 92;
 
-/** The logo at the given width (150 in app bars and forms). */
+/** The logo at the given width (150 in app bars and forms, 336 on the splash). */
 export function Logo({ width = 150 }: { width?: number }) {
   return (
     <Image

@@ -2,7 +2,7 @@ import { readActivityLogModel } from './activity_log_model';
 import { decodeBankDetails, encodeBankDetails } from './bank_details';
 import { readDashboardModel } from './dashboard_model';
 import { readDataWrap } from './data_wrap';
-import { WireReadError } from './fields';
+import { readShape, record, text, WireReadError } from './fields';
 import { readFileUploadResponse } from './file_upload_response';
 import { readLoginResponse } from './login_response';
 import { readLogsResponse } from './logs_response';
@@ -126,6 +126,38 @@ describe('reading', () => {
       'notifications[1].id: expected a string',
     );
     expect(() => readUserModel({ email: 'secret@x.io', phone: 12345 })).not.toThrow(/12345/);
+  });
+
+  const product = { id: 1, name_en: 'Fund' };
+  it.each<[string, () => unknown, string]>([
+    [
+      'a record inside a list',
+      () => readTransactionResponse({ transactions: [{ product }, { product: { id: 'x' } }] }),
+      'transactions[1].product.id: expected a number',
+    ],
+    [
+      'a missing required list',
+      () => readTransactionResponse({}),
+      'transactions: expected a value',
+    ],
+    ['the body itself', () => readTransactionResponse(7), 'body: expected an object'],
+    [
+      'under a caller-given prefix',
+      () => readShape({ bank: record({ name: text }) }, { bank: { name: 1 } }, 'details'),
+      'details.bank.name: expected a string',
+    ],
+  ])('gives the whole path for %s', (_name, read, message) => {
+    expect(read).toThrow(WireReadError);
+    expect(read).toThrow(message);
+  });
+
+  it('reads a key that objects inherit only from the JSON object itself', () => {
+    const shape = { constructor: text, toString: text };
+    expect(readShape(shape, {})).toEqual({ constructor: null, toString: null });
+    expect(readShape(shape, JSON.parse('{"constructor":"c"}'))).toEqual({
+      constructor: 'c',
+      toString: null,
+    });
   });
 });
 

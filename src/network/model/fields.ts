@@ -26,10 +26,34 @@ export class WireReadError extends Error {
   }
 }
 
+// Thrown while reading, before the path is known: each enclosing record and
+// list adds its key or index as it unwinds, so a reply that fits builds no
+// path at all. It becomes a WireReadError where reading started.
+class Misfit {
+  readonly path: (string | number)[] = [];
+  constructor(readonly expected: string) {}
+}
+
+function pathOf(at: string, steps: readonly (string | number)[]): string {
+  let path = at;
+  for (let i = steps.length - 1; i >= 0; i--) {
+    const step = steps[i];
+    path = typeof step === 'number' ? `${path}[${step}]` : path ? `${path}.${step}` : step;
+  }
+  return path;
+}
+
+/** Adds a key or index to a misfit passing through; anything else passes unchanged. */
+function addStep(error: unknown, step: string | number): unknown {
+  if (error instanceof Misfit) error.path.push(step);
+  return error;
+}
+
 /** How one field reads a present, non-null JSON value and writes a value back. */
 export interface Field<T, Req extends boolean = false> {
   readonly required: Req;
-  parse(value: unknown, at: string): T;
+  /** Throws a misfit (through `readShape`, a WireReadError) when the value does not fit. */
+  parse(value: unknown): T;
   write(value: T): JsonValue;
 }
 
@@ -48,50 +72,131 @@ export type WireRecord<S extends Shape> = Simplify<
   }
 >;
 
-function primitive<T>(
-  expected: string,
-  check: (v: unknown) => v is T,
-  fix = (v: T) => v,
-): Field<T> {
-  return {
+// Plain values are checked in the record loop itself, by kind, rather than
+// through a call per field: most fields of a reply are plain values.
+const TEXT = 0;
+const INTEGER = 1;
+const REAL = 2;
+const BOOLEAN = 3;
+const OTHER = 4;
+type Kind = typeof TEXT | typeof INTEGER | typeof REAL | typeof BOOLEAN | typeof OTHER;
+
+const EXPECTED = ['a string', 'a number', 'a number', 'true or false', 'a value'] as const;
+
+/** The value a plain field reads, or `undefined` when the value does not fit. */
+function readPlain(kind: Kind, value: unknown): unknown {
+  switch (kind) {
+    case TEXT:
+      return typeof value === 'string' ? value : undefined;
+    case INTEGER:
+      // `v - v === 0` is Number.isFinite without a call, which the first
+      // (not yet optimised) read pays for. Truncated toward zero; `+ 0`
+      // turns -0 into 0.
+      return typeof value === 'number' && value - value === 0 ? Math.trunc(value) + 0 : undefined;
+    case REAL:
+      return typeof value === 'number' && value - value === 0 ? value : undefined;
+    default:
+      return typeof value === 'boolean' ? value : undefined;
+  }
+}
+
+const kinds = new WeakMap<Field<unknown, boolean>, Kind>();
+
+function plain<T>(kind: Kind): Field<T> {
+  const field: Field<T> = {
     required: false,
-    parse(value, at) {
-      if (!check(value)) throw new WireReadError(at, expected);
-      return fix(value);
+    parse(value) {
+      const read = readPlain(kind, value);
+      if (read === undefined) throw new Misfit(EXPECTED[kind]);
+      return read as T;
     },
     write: (value) => value as JsonValue,
   };
+  kinds.set(field, kind);
+  return field;
 }
-
-const isString = (v: unknown): v is string => typeof v === 'string';
-const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export const text: Field<string> = primitive('a string', isString);
-// Truncated toward zero; `+ 0` turns -0 into 0.
-export const integer: Field<number> = primitive('a number', isNumber, (v) => Math.trunc(v) + 0);
-export const real: Field<number> = primitive('a number', isNumber);
-export const boolean: Field<boolean> = primitive('true or false', isBoolean);
+export const text: Field<string> = plain(TEXT);
+export const integer: Field<number> = plain(INTEGER);
+export const real: Field<number> = plain(REAL);
+export const boolean: Field<boolean> = plain(BOOLEAN);
 
-/** Reads a JSON object by its shape; unknown keys are ignored. */
-export function readShape<S extends Shape>(shape: S, json: unknown, at = ''): WireRecord<S> {
-  if (!isJsonObject(json)) throw new WireReadError(at, 'an object');
-  const out: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(shape)) {
-    const path = at ? `${at}.${key}` : key;
-    const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-    if (value === undefined || value === null) {
-      if (field.required) throw new WireReadError(path, 'a value');
-      out[key] = null;
-    } else {
-      out[key] = field.parse(value, path);
-    }
+// A shape as flat arrays, made once per shape: reading a record then walks
+// arrays instead of rebuilding the shape's entries for every record.
+interface Plan {
+  readonly keys: readonly string[];
+  readonly fields: readonly Field<unknown, boolean>[];
+  readonly kinds: readonly Kind[];
+  readonly required: readonly boolean[];
+  // Keys that plain objects inherit ("constructor", "toString"…): for these
+  // only an own property of the JSON object counts.
+  readonly inherited: readonly boolean[];
+  // Every key set to null: copying it makes a record with all its keys at once.
+  readonly blank: Readonly<Record<string, null>>;
+}
+
+const plans = new WeakMap<Shape, Plan>();
+
+function planOf(shape: Shape): Plan {
+  let plan = plans.get(shape);
+  if (!plan) {
+    const keys = Object.keys(shape);
+    const fields = keys.map((key) => shape[key] as Field<unknown, boolean>);
+    plan = {
+      keys,
+      fields,
+      kinds: fields.map((field) => kinds.get(field) ?? OTHER),
+      required: fields.map((field) => field.required),
+      inherited: keys.map((key) => key in Object.prototype),
+      blank: Object.fromEntries(keys.map((key) => [key, null])),
+    };
+    plans.set(shape, plan);
   }
-  return out as WireRecord<S>;
+  return plan;
+}
+
+const hasOwn = (json: object, key: string) => Object.prototype.hasOwnProperty.call(json, key);
+
+function readPlan(plan: Plan, json: unknown): Record<string, unknown> {
+  if (!isJsonObject(json)) throw new Misfit('an object');
+  const { keys, fields, kinds, required, inherited } = plan;
+  const out: Record<string, unknown> = { ...plan.blank };
+  let i = 0;
+  try {
+    for (; i < keys.length; i++) {
+      const key = keys[i] as string;
+      const value = inherited[i] && !hasOwn(json, key) ? undefined : json[key];
+      const kind = kinds[i] as Kind;
+      if (value === undefined || value === null) {
+        if (required[i]) throw new Misfit('a value');
+      } else if (kind === TEXT && typeof value === 'string') {
+        out[key] = value;
+      } else if (kind === OTHER) {
+        out[key] = (fields[i] as Field<unknown, boolean>).parse(value);
+      } else {
+        const read = readPlain(kind, value);
+        if (read === undefined) throw new Misfit(EXPECTED[kind]);
+        out[key] = read;
+      }
+    }
+  } catch (error) {
+    throw addStep(error, keys[i] as string);
+  }
+  return out;
+}
+
+/** Reads a JSON object by its shape; unknown keys are ignored. `at` prefixes error paths. */
+export function readShape<S extends Shape>(shape: S, json: unknown, at = ''): WireRecord<S> {
+  try {
+    return readPlan(planOf(shape), json) as WireRecord<S>;
+  } catch (error) {
+    if (error instanceof Misfit) throw new WireReadError(pathOf(at, error.path), error.expected);
+    throw error;
+  }
 }
 
 /** Writes every key of the shape, in shape order; no value becomes JSON null. */
@@ -107,9 +212,10 @@ export function writeShape<S extends Shape>(shape: S, record: WireRecord<S>): Js
 
 /** A nested record. */
 export function record<S extends Shape>(shape: S): Field<WireRecord<S>> {
+  const plan = planOf(shape);
   return {
     required: false,
-    parse: (value, at) => readShape(shape, value, at),
+    parse: (value) => readPlan(plan, value) as WireRecord<S>,
     write: (value) => writeShape(shape, value),
   };
 }
@@ -124,14 +230,21 @@ export function list<T>(
 ): Field<(T | null)[]> {
   return {
     required: false,
-    parse(value, at) {
-      if (!Array.isArray(value)) throw new WireReadError(at, 'an array');
-      return value.map((item: unknown, i) => {
-        const path = `${at}[${i}]`;
-        if (item !== null) return element.parse(item, path);
-        if (nullElements === 'nullable') return null;
-        throw new WireReadError(path, 'a value');
-      });
+    parse(value) {
+      if (!Array.isArray(value)) throw new Misfit('an array');
+      const out: (T | null)[] = new Array(value.length);
+      let i = 0;
+      try {
+        for (; i < value.length; i++) {
+          const item: unknown = value[i];
+          if (item !== null) out[i] = element.parse(item);
+          else if (nullElements === 'nullable') out[i] = null;
+          else throw new Misfit('a value');
+        }
+      } catch (error) {
+        throw addStep(error, i);
+      }
+      return out;
     },
     write: (value) => value.map((item) => (item === null ? null : element.write(item))),
   };

@@ -48,9 +48,10 @@ describe('picked file', () => {
 
   it('reads the File from its object URL on web when the picker left it out', async () => {
     const blob = new Blob(['%PDF']);
-    const fetchMock = jest
-      .spyOn(globalThis, 'fetch')
-      .mockResolvedValue({ blob: async () => blob } as Response);
+    // jsdom (the web project) has no fetch to spy on.
+    const realFetch = globalThis.fetch;
+    const fetchMock = jest.fn(async () => ({ blob: async () => blob }) as Response);
+    globalThis.fetch = fetchMock as unknown as typeof fetch;
     try {
       const picked = await new BrowserFilePicker(
         picker({ canceled: false, assets: [{ ...asset, uri: 'blob:http://localhost/2' }] }),
@@ -58,7 +59,7 @@ describe('picked file', () => {
       expect(fetchMock).toHaveBeenCalledWith('blob:http://localhost/2');
       expect(picked?.file).toBe(blob);
     } finally {
-      fetchMock.mockRestore();
+      globalThis.fetch = realFetch;
     }
   });
 });

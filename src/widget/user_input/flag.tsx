@@ -1,8 +1,13 @@
-import * as flags from 'country-flag-icons/string/3x2';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-const flagSvgs: Readonly<Record<string, string | undefined>> = flags;
+import { loadedOnce, useLoadedOnce } from '../loaded_once';
+
+type FlagPictures = Readonly<Record<string, string | undefined>>;
+
+// Every country's picture, as SVG text: one file, loaded with the first flag
+// shown. The frame is drawn meanwhile.
+const flagPictures = loadedOnce<FlagPictures>(() => import('country-flag-icons/string/3x2'));
 
 /** A country's flag as a picture (not an emoji, which many systems draw as letters). */
 export function Flag({
@@ -14,7 +19,7 @@ export function Flag({
   width?: number;
   testID?: string;
 }) {
-  const xml = flagSvgs[code];
+  const xml = useLoadedOnce(flagPictures).value?.[code];
   const height = (width * 2) / 3;
   return (
     <View style={[styles.frame, { width, height }]} testID={testID}>

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { PhoneInputOne, type PhoneNumberValue } from './phone_input_one';
+import { phoneNumbers, PhoneInputOne, type PhoneNumberValue } from './phone_input_one';
 import { renderInForm } from './test_form';
 import type { TextHolder } from './text_holder';
 
@@ -30,6 +30,9 @@ const chooseCountry = (code: string) => {
 };
 
 describe('PhoneInputOne', () => {
+  // Loaded once, the numbering rules draw the field at once.
+  beforeAll(() => phoneNumbers.load());
+
   it('starts on Afghanistan with its flag picture and reports nothing before typing', () => {
     const view = renderPhone();
     expect(screen.getByTestId('phone-dial')).toHaveTextContent('+93');

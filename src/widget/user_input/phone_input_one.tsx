@@ -1,9 +1,4 @@
-import {
-  AsYouType,
-  getCountryCallingCode,
-  isSupportedCountry,
-  parsePhoneNumberFromString,
-} from 'libphonenumber-js';
+import type { CountryCode } from 'libphonenumber-js';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -15,6 +10,7 @@ import {
   fieldTextStyle,
 } from '../field_layout';
 import { look } from '../look';
+import { loadedOnce, useLoadedOnce } from '../loaded_once';
 import { useBottomSheet } from '../popup_select/sheet_modal';
 import { countries, type Country } from './countries';
 import { CountryList } from './country_list';
@@ -24,6 +20,7 @@ import type { TextHolder } from './text_holder';
 
 const MAX_CHARS = 15;
 const INVALID = 'Invalid phone number';
+const LOAD_FAILED = 'Phone numbers could not be loaded. Tap to try again.';
 
 /** A phone number as the account screen passes it: any part may be missing. */
 export interface PhoneNumberValue {
@@ -40,46 +37,82 @@ export interface PhoneInputOneProps {
   testID?: string;
 }
 
-type Code = Parameters<typeof getCountryCallingCode>[0];
+type PhoneNumbers = typeof import('libphonenumber-js');
 
-const phoneCountries = countries.filter((c) => isSupportedCountry(c.code));
+// The numbering rules of every country are a large file: loaded with the
+// first phone field shown.
+export const phoneNumbers = loadedOnce<PhoneNumbers>(() => import('libphonenumber-js'));
 
-export function dialCodeOf(country: Country | string): string {
-  return `+${getCountryCallingCode((typeof country === 'string' ? country : country.code) as Code)}`;
+/** The rules of the loaded numbering plan, with the countries it knows. */
+class Numbering {
+  readonly countries: readonly Country[];
+
+  constructor(private readonly lib: PhoneNumbers) {
+    this.countries = countries.filter((c) => lib.isSupportedCountry(c.code));
+  }
+
+  dialCodeOf = (country: Country | string): string =>
+    `+${this.lib.getCountryCallingCode((typeof country === 'string' ? country : country.code) as CountryCode)}`;
+
+  /** The country an initial value names: its code, else the first country with its dial code. */
+  countryOf = (value: PhoneNumberValue | undefined): string | undefined => {
+    const iso = value?.isoCode?.toUpperCase();
+    if (iso && this.lib.isSupportedCountry(iso)) return iso;
+    const dial = value?.dialCode && `+${value.dialCode.replace(/\D/g, '')}`;
+    return dial ? this.countries.find((c) => this.dialCodeOf(c) === dial)?.code : undefined;
+  };
+
+  isValidFor = (text: string, country: string): boolean => {
+    const phone = this.lib.parsePhoneNumberFromString(digitsOf(text), country as CountryCode);
+    return phone !== undefined && phone.isValid() && phone.country === country;
+  };
+
+  /** Formats as the country's numbers are written; the bare digits when that would not fit. */
+  formatFor = (digits: string, country: string): string => {
+    const formatted = new this.lib.AsYouType(country as CountryCode).input(digits);
+    return formatted.length <= MAX_CHARS ? formatted : digits;
+  };
 }
 
-/** The country an initial value names: its code, else the first country with its dial code. */
-function countryOf(value: PhoneNumberValue | undefined): string | undefined {
-  const iso = value?.isoCode?.toUpperCase();
-  if (iso && isSupportedCountry(iso)) return iso;
-  const dial = value?.dialCode && `+${value.dialCode.replace(/\D/g, '')}`;
-  return dial ? phoneCountries.find((c) => dialCodeOf(c) === dial)?.code : undefined;
-}
+let numbering: Numbering | null = null;
+const numberingOf = (lib: PhoneNumbers) => (numbering ??= new Numbering(lib));
 
 function digitsOf(text: string): string {
   return text.replace(/[^\d+]/g, '');
 }
 
-function isValidFor(text: string, country: string): boolean {
-  const phone = parsePhoneNumberFromString(digitsOf(text), country as Code);
-  return phone !== undefined && phone.isValid() && phone.country === country;
+/**
+ * Country button and number field; reports the selected country's dial code
+ * on every change. Until the numbering rules have arrived the field is shown
+ * empty and takes no input.
+ */
+export function PhoneInputOne(props: PhoneInputOneProps) {
+  const { value: lib, failed, retry } = useLoadedOnce(phoneNumbers);
+  if (lib) return <PhoneField {...props} numbering={numberingOf(lib)} />;
+  return (
+    <LabelledField label={props.label}>
+      <View style={[fieldDecoration({ focused: false }), styles.waiting]} />
+      {failed ? (
+        <Pressable accessibilityRole="button" onPress={retry}>
+          <FieldMessage message={LOAD_FAILED} />
+        </Pressable>
+      ) : null}
+    </LabelledField>
+  );
 }
 
-/** Formats as the country's numbers are written; the bare digits when that would not fit. */
-function formatFor(digits: string, country: string): string {
-  const formatted = new AsYouType(country as Code).input(digits);
-  return formatted.length <= MAX_CHARS ? formatted : digits;
-}
-
-/** Country button and number field; reports the selected country's dial code on every change. */
-export function PhoneInputOne({
+function PhoneField({
   label,
   controller,
   initialValue,
   onDialCodeChanged,
   testID,
-}: PhoneInputOneProps) {
-  const [country, setCountry] = useState(() => countryOf(initialValue) ?? phoneCountries[0].code);
+  numbering,
+}: PhoneInputOneProps & { numbering: Numbering }) {
+  const { countryOf, isValidFor, formatFor, dialCodeOf } = numbering;
+  const [country, setCountry] = useState(
+    () => countryOf(initialValue) ?? numbering.countries[0]?.code ?? 'AF',
+  );
   const [valid, setValid] = useState(true);
   const [focused, setFocused] = useState(false);
   const sheet = useBottomSheet();
@@ -104,7 +137,16 @@ export function PhoneInputOne({
     if (!isValidFor(initialNumber, initialCountry)) return;
     controller.setText(formatFor(digitsOf(initialNumber), initialCountry));
     onDialCodeChanged(dialCodeOf(initialCountry));
-  }, [initialKey, initialCountry, initialNumber, controller, onDialCodeChanged]);
+  }, [
+    initialKey,
+    initialCountry,
+    initialNumber,
+    controller,
+    onDialCodeChanged,
+    isValidFor,
+    formatFor,
+    dialCodeOf,
+  ]);
 
   const report = (text: string, code: string) => {
     setValid(isValidFor(text, code));
@@ -133,7 +175,7 @@ export function PhoneInputOne({
     sheet.open(
       (close) => (
         <CountryList
-          countries={phoneCountries}
+          countries={numbering.countries}
           dialCode={dialCodeOf}
           showFlags
           testID={testID && `${testID}-country`}
@@ -188,5 +230,6 @@ const styles = StyleSheet.create({
   selector: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
   dial: { color: look.text, fontSize: 16 },
   number: { flex: 1 },
+  waiting: { height: 48 },
   ltr: { writingDirection: 'ltr', textAlign: 'left' },
 });

@@ -1,0 +1,313 @@
+// The web build against a blank React Native web app on the same stack, in
+// one run: JavaScript gzipped (first screen and all), first content, the
+// splash's pictures, and the start-up road after the splash with 50 ms
+// added to every request.
+//
+// Both apps are exported here, each with `--clear` and a TMPDIR of its own.
+// The blank app is made in a temporary folder: an `index.js` that draws one
+// text (the blank template of `create-expo-app`), over this checkout's
+// node_modules. BENCH_APP_ROOT measures another checkout of the app (e.g. an
+// older commit, with its own node_modules) with this script.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { startStaticServer } from '../e2e/static_server.mjs';
+import { bundleSizes } from '../scripts/bundle_size.mjs';
+import { figure } from './figure.mjs';
+
+const HERE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const APP_ROOT = path.resolve(process.env.BENCH_APP_ROOT ?? HERE);
+const RUNS = 5;
+const DELAY_MS = 50;
+// After the splash the start-up load makes these requests one after another.
+const START_REQUESTS = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const DEMO = { email: 'verified@orvane.test', password: 'orvane-demo' };
+
+const KB = 1024;
+const log = (line) => process.stderr.write(`[web] ${line}\n`);
+const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-bench-web-'));
+const stops = [];
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function run(command, args, options) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'inherit'], ...options });
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')}: exit ${code}`)),
+    );
+  });
+}
+
+async function exportWeb(root, name, env = {}) {
+  const out = path.join(work, `${name}-dist`);
+  const tmp = path.join(work, `${name}-tmp`);
+  fs.mkdirSync(tmp);
+  log(`exporting ${name}`);
+  await run(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', out, '--clear'],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        ...env,
+        TMPDIR: tmp,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        NODE_ENV: 'production',
+      },
+    },
+  );
+  return out;
+}
+
+function makeBlankApp() {
+  const dir = path.join(work, 'blank');
+  fs.mkdirSync(dir);
+  fs.symlinkSync(path.join(HERE, 'node_modules'), path.join(dir, 'node_modules'));
+  const files = {
+    'package.json': { name: 'blank', version: '1.0.0', private: true, main: 'index.js' },
+    'app.json': {
+      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+    },
+  };
+  for (const [name, json] of Object.entries(files)) {
+    fs.writeFileSync(path.join(dir, name), JSON.stringify(json));
+  }
+  fs.writeFileSync(
+    path.join(dir, 'index.js'),
+    `import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+function App() {
+  return (
+    <View style={styles.container}>
+      <Text>Open up App.js to start working on your app!</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+
+registerRootComponent(App);
+`,
+  );
+  return dir;
+}
+
+async function startSandbox() {
+  const port = await freePort();
+  const data = path.join(work, 'sandbox');
+  const child = spawn(path.join(HERE, 'node_modules', '.bin', 'tsx'), ['sandbox/src/main.ts'], {
+    cwd: APP_ROOT,
+    stdio: 'ignore',
+    detached: true,
+    env: {
+      ...process.env,
+      SANDBOX_PORT: String(port),
+      SANDBOX_HOST: '127.0.0.1',
+      SANDBOX_DATA: data,
+    },
+  });
+  stops.push(() => {
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // Gone already.
+    }
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    try {
+      // Any answer means it listens.
+      await fetch(`${url}/api/`, { signal: AbortSignal.timeout(1000) });
+      return url;
+    } catch {
+      if (child.exitCode !== null) throw new Error(`sandbox exited (${child.exitCode})`);
+      if (Date.now() > deadline) throw new Error('sandbox did not start');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+}
+
+async function serve(root, port, apiOrigin) {
+  const server = await startStaticServer({ root, port, apiOrigin });
+  stops.push(() => server.close());
+  return server.url;
+}
+
+async function newPage(browser, { delayMs = 0 } = {}) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  if (delayMs > 0) {
+    await context.route('**/*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, delayMs));
+      await route.continue();
+    });
+  }
+  return { context, page: await context.newPage() };
+}
+
+/** Milliseconds from navigation start to the first contentful paint, in a fresh context. */
+async function firstContent(browser, url) {
+  const { context, page } = await newPage(browser);
+  await page.goto(url);
+  const ms = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const paint = list.getEntriesByName('first-contentful-paint')[0];
+          if (paint) resolve(paint.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  await context.close();
+  return ms;
+}
+
+/** Bytes of the pictures loaded while the splash is shown. */
+async function splashPictures(browser, url) {
+  const { context, page } = await newPage(browser);
+  await page.goto(url);
+  await page.locator('[data-testid="splash"]').waitFor();
+  await page.waitForTimeout(600);
+  const bytes = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\.(png|webp|jpe?g)(\?|$)/.test(entry.name))
+      .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+  );
+  await context.close();
+  return bytes;
+}
+
+/**
+ * From the first request of the start-up load (made when the splash's second
+ * is over) to the dashboard being drawn, signed in and with every request 50
+ * ms slower. Median of the reloads.
+ */
+async function startUp(browser, url) {
+  const { context, page } = await newPage(browser, { delayMs: DELAY_MS });
+  await page.goto(url);
+  await page.locator('[data-testid="login-email"]').fill(DEMO.email);
+  await page.locator('[data-testid="login-password"]').fill(DEMO.password);
+  await page.locator('[data-testid="login-submit"]').click();
+  await page.locator('[data-testid="dashboard-body"]').waitFor({ timeout: 30_000 });
+  await context.addInitScript(() => {
+    new MutationObserver((_changes, observer) => {
+      if (document.querySelector('[data-testid="dashboard-body"]')) {
+        window.dashboardAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    await page.reload();
+    await page.waitForFunction(() => window.dashboardAt !== undefined, null, { timeout: 30_000 });
+    times.push(
+      await page.evaluate(() => {
+        const api = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes('/api/'));
+        return window.dashboardAt - Math.min(...api.map((entry) => entry.startTime));
+      }),
+    );
+  }
+  await context.close();
+  return median(times);
+}
+
+async function main() {
+  const blankDist = await exportWeb(makeBlankApp(), 'blank');
+  const appPort = await freePort();
+  const appDist = await exportWeb(APP_ROOT, 'app', {
+    EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${appPort}/api/`,
+    EXPO_PUBLIC_RECAPTCHA_SITE_KEY: '',
+  });
+  const blank = bundleSizes(blankDist);
+  const app = bundleSizes(appDist);
+
+  const sandbox = await startSandbox();
+  const appUrl = await serve(appDist, appPort, sandbox);
+  const blankUrl = await serve(blankDist, await freePort(), sandbox);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+  });
+  stops.push(() => browser.close());
+
+  const paints = { app: [], blank: [] };
+  for (let i = 0; i < RUNS; i++) {
+    paints.blank.push(await firstContent(browser, blankUrl));
+    paints.app.push(await firstContent(browser, appUrl));
+  }
+  const pictures = await splashPictures(browser, appUrl);
+  const startMs = await startUp(browser, appUrl);
+
+  const chunks = app.files.filter((f) => !f.eager).length;
+  process.stdout.write(
+    `web export: ${app.files.length} scripts, ${chunks} loaded on first need; ` +
+      `blank app: ${blank.files.length}\n`,
+  );
+  figure({
+    name: 'first-screen JS gzipped',
+    value: app.firstScreen / KB,
+    unit: 'KB',
+    goal: 250,
+    ref: blank.firstScreen / KB,
+  });
+  figure({ name: 'all JS gzipped', value: app.total / KB, unit: 'KB', ref: blank.total / KB });
+  figure({
+    name: `first content, median of ${RUNS}`,
+    value: median(paints.app),
+    unit: 'ms',
+    ref: median(paints.blank),
+  });
+  figure({ name: 'splash pictures', value: pictures / KB, unit: 'KB', goal: 150 });
+  figure({
+    name: `start-up after the splash, ${DELAY_MS} ms per request (ref: ${START_REQUESTS} requests in a row)`,
+    value: startMs,
+    unit: 'ms',
+    ref: START_REQUESTS * DELAY_MS,
+  });
+}
+
+try {
+  await main();
+} catch (error) {
+  log(error.stack ?? String(error));
+  process.exitCode = 1;
+} finally {
+  for (const stop of stops.reverse()) await stop();
+  fs.rmSync(work, { recursive: true, force: true });
+}
