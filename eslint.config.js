@@ -10,6 +10,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       '.android-bundle/*',
+      '.bench-web/*',
       '.expo/*',
       '.jest-cache/*',
       'node_modules/*',

@@ -16,6 +16,7 @@ const benches = {
   web: ['node', ['bench/web.bench.mjs']],
   readers: ['npx', ['tsx', 'bench/readers.bench.ts']],
   'profits-table': jestBench('bench/profits_table.bench.test.tsx'),
+  tables: ['node', ['bench/tables.mjs']],
   sandbox: ['node', ['bench/sandbox_load.mjs']],
 };
 

@@ -163,6 +163,9 @@ async function serve(root, port, apiOrigin) {
 
 async function newPage(browser, { delayMs = 0 } = {}) {
   const context = await browser.newContext({
+    // The server sends the app's policy, which blocks the inline style of
+    // the blank app's page (and of builds older than the app's own page).
+    bypassCSP: true,
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,

@@ -56,7 +56,7 @@ function sendFile(response, file, method, headers) {
 }
 
 function proxy(request, response, apiOrigin) {
-  const target = new URL(request.url, apiOrigin);
+  const target = new URL(request.url, typeof apiOrigin === 'function' ? apiOrigin() : apiOrigin);
   const upstream = http.request(
     target,
     { method: request.method, headers: request.headers },
@@ -75,8 +75,9 @@ function proxy(request, response, apiOrigin) {
 }
 
 /**
- * policy: what the build talks to, as webHeaders takes it ({ apiBaseUrl,
- * recaptcha }); the page's own origin is added here.
+ * apiOrigin: the sandbox's origin, or a function giving it per request (to
+ * switch sandboxes). policy: what the build talks to, as webHeaders takes it
+ * ({ apiBaseUrl, recaptcha }); the page's own origin is added here.
  */
 export function startStaticServer({ root, port, apiOrigin, policy = {} }) {
   const base = path.resolve(root);

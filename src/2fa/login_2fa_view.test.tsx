@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { earlierSignIn, storageSettled } from '../test_support/earlier_sign_in';
 import { heldReply, serveApi } from '../test_support/fake_api';
 import { jsonReply, type FakeReply } from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_screen';
@@ -52,6 +53,19 @@ describe('Login2faView', () => {
     expect(view.site.totalUnreadNotification).toBe(3);
     expect(view.site.dashboard).toMatchObject({ balance: '9.00' });
     expect(view.routeStack()).toEqual(['/login', '/dashboard']);
+  });
+
+  it('shows the new investor on the dashboard even when the start-up load fails', async () => {
+    await earlierSignIn('old-token', { id: 1, username: 'old' });
+    const { api } = await open(
+      jsonReply({ token: 'new-token', user: { ...user, username: 'ada' } }),
+      jsonReply({ message: 'down' }, 500),
+    );
+    submit('123456');
+    await waitFor(() => expect(api.callsTo('/profile')).toHaveLength(1));
+    await act(storageSettled);
+
+    expect(screen.getByTestId('user-name').props.children).toBe('ada');
   });
 
   it.each<[string, FakeReply]>([

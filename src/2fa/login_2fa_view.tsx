@@ -34,10 +34,13 @@ export function Login2faView({ navigation, route }: ScreenProps<'/login-2fa'>) {
     if (!form.validate()) return;
     run(
       async ({ client, stillShown }) => {
+        // Reached before the request, so that its initial storage read is under
+        // way (and cannot undo the sign-in) by the time loggedIn writes.
+        const site = readSite();
         const reply = await client.verify2fa({ one_time_password: otp.text, token_2fa: token2fa });
         if (!reply.token || !reply.user)
           throw new Error('verification reply without token or user');
-        await readSite().loggedIn(reply.token, reply.user);
+        await site.loggedIn(reply.token, reply.user);
         if (!stillShown()) return;
         void fetchInitInfo({ navigation: fillStateOnly, readSite });
         showMessage('Login successful');

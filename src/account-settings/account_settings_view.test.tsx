@@ -4,6 +4,7 @@ import type { FakePlatform } from '../platform/fake';
 import { platform } from '../platform/registry';
 import { serveApi } from '../test_support/fake_api';
 import { jsonReply, type FakeReply } from '../test_support/fake_fetch';
+import { pickedOnPhone } from '../test_support/picked_files';
 import { renderScreen } from '../test_support/render_screen';
 import { currentMessage } from '../widget/message';
 
@@ -84,8 +85,7 @@ describe('AccountSettingsView: the form', () => {
     ]);
     expect(screen.getByText('Germany (DE)')).toBeTruthy();
     expect(field('account-email').props.editable).toBe(false);
-    // The phone field opens on the country with calling code 880 whatever the profile's dial code.
-    expect(screen.getByTestId('account-phone-dial')).toHaveTextContent('+880');
+    expect(screen.getByTestId('account-phone-dial')).toHaveTextContent('+49');
   });
 
   it.each<[string, object, boolean]>([
@@ -121,12 +121,26 @@ describe('AccountSettingsView: the form', () => {
     expect(view.routeStack()).toEqual(['/dashboard', '/account-settings', '/']);
   });
 
-  it('sends the dial code the phone field reports once the investor types in it', async () => {
-    const { api } = await open(profile, { '/profile-update': jsonReply({ data: profile }) });
-    fireEvent.changeText(field('account-phone'), '1712345678');
+  it.each<[string, object, string, string]>([
+    ["the profile's code", {}, '15112345679', '+49'],
+    [
+      'a code shared by several countries, on the profile country',
+      { dial_code: '+1', country: 'ca' },
+      '6135550123',
+      '+1',
+    ],
+    ['a code without its "+"', { dial_code: '44', country: 'gb' }, '7400123456', '+44'],
+    ['no code', { dial_code: undefined }, '1712345678', '+880'],
+    ['an unknown code', { dial_code: '+999' }, '1712345678', '+880'],
+  ])('starts the phone field on %s, which typing keeps', async (_case, change, digits, sent) => {
+    const { api } = await open(
+      { ...profile, ...change },
+      { '/profile-update': jsonReply({ data: profile }) },
+    );
+    fireEvent.changeText(field('account-phone'), digits);
     fireEvent.press(screen.getByTestId('account-update'));
     await waitFor(() => expect(api.callsTo('/profile-update')).toHaveLength(1));
-    expect(api.lastBody('/profile-update')).toMatchObject({ dial_code: '+880' });
+    expect(api.lastBody('/profile-update')).toMatchObject({ dial_code: sent });
   });
 
   it('without a known country asks for one, then sends the chosen code', async () => {
@@ -210,7 +224,7 @@ describe('AccountSettingsView: the picture', () => {
       '/profile': () => jsonReply({ data: profiles++ === 0 ? profile : updated }),
       '/change-profile-image': jsonReply({ file_name: 'new.png' }),
     });
-    fake().filePicker.next = [{ path: '/pics/me.png', name: 'me.png' }];
+    fake().filePicker.next = [pickedOnPhone('me.png')];
     fireEvent.changeText(field('account-city'), 'Paris');
     await changePicture();
     await waitFor(() => expect(currentMessage()).toBe('Profile picture updated'));
@@ -226,7 +240,7 @@ describe('AccountSettingsView: the picture', () => {
     const { view } = await open(profile, {
       '/change-profile-image': jsonReply({ message: 'too big' }, 422),
     });
-    fake().filePicker.next = [{ path: '/pics/me.png', name: 'me.png' }];
+    fake().filePicker.next = [pickedOnPhone('me.png')];
     await changePicture();
     await waitFor(() => expect(currentMessage()).toBe('Failed to upload profile picture'));
     await notBusy();

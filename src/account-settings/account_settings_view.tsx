@@ -20,9 +20,13 @@ import { PhoneInputOne, type PhoneNumberValue } from '../widget/user_input/phone
 import { useTextHolder } from '../widget/user_input/text_holder';
 import { ProfilePicture } from './profile_picture';
 
-// The phone field always opens on the country with calling code 880; the
-// profile's own dial code is kept apart and sent unless the investor changes it.
-const PHONE_START: PhoneNumberValue = { dialCode: '880' };
+// The phone field opens on the country of the profile's dial code (the
+// profile's own country where it shares that code), so that typing a digit
+// keeps the investor's code; 880 only when the code is absent or unknown.
+function phoneStartFor(p: UserModel): PhoneNumberValue {
+  const dialCode = p.dial_code ?? undefined;
+  return { dialCode, isoCode: dialCode && (p.country ?? undefined), fallbackDialCode: '880' };
+}
 
 /** The investor's profile: picture, editable details and the start of 2FA enablement. */
 export function AccountSettingsView({ navigation }: ScreenProps<'/account-settings'>) {
@@ -64,7 +68,7 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
     whatsapp.setText(p.whatsapp_link ?? '');
     dialCode.current = p.dial_code ?? '';
     phone.setText(p.phone ?? '');
-    setPhoneStart(PHONE_START);
+    setPhoneStart(phoneStartFor(p));
     email.setText(p.email ?? '');
     city.setText(p.city ?? '');
     zip.setText(p.zip ?? '');

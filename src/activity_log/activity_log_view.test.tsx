@@ -60,7 +60,7 @@ describe('ActivityLogView', () => {
     expect(rowTexts(2)).toEqual(['', '', '', '']);
   });
 
-  it('loads the chosen page within 1 to last_page and ignores pages past it', async () => {
+  it('loads the chosen page and moves the window around it', async () => {
     const api = await open((call) => page(pageOf(call), 3));
     await notBusy();
     fireEvent.press(screen.getByTestId('activity-log-pages-3'));
@@ -75,20 +75,27 @@ describe('ActivityLogView', () => {
     expect(api.callsTo('/activity-log').map(pageOf)).toEqual([1, 3, 2]);
   });
 
-  it.each([
-    ['last_page absent', undefined],
-    ['last_page 2', 2],
-  ])('with %s asks for no page past it and starts the row again', async (_case, lastPage) => {
-    const api = await open((call) => page(pageOf(call), lastPage));
-    await notBusy();
-    fireEvent.press(screen.getByTestId('activity-log-pages-5'));
-    expect(screen.getByTestId('activity-log-pages-1').props.accessibilityState).toEqual({
-      selected: true,
-    });
-    expect(screen.getByTestId('activity-log-pages-5')).toBeTruthy();
-    expect(api.callsTo('/activity-log').map(pageOf)).toEqual([1]);
-    expect(rowTexts(0)[1]).toBe('Signed in 1');
-  });
+  it.each<[string, number, number[], number | undefined]>([
+    ['last_page absent', 3, [1], undefined],
+    ['last_page absent', 4, [], undefined],
+    ['last_page absent', 5, [], undefined],
+    ['last_page 3', 5, [3], 3],
+  ])(
+    'with %s a tap on %i loads that page and leaves the window %j',
+    async (_case, tap, shown, last) => {
+      const api = await open((call) => page(pageOf(call), last));
+      await notBusy();
+      fireEvent.press(screen.getByTestId(`activity-log-pages-${tap}`));
+      await waitFor(() => expect(rowTexts(0)[1]).toBe(`Signed in ${tap}`));
+      await notBusy();
+      expect(api.callsTo('/activity-log').map(pageOf)).toEqual([1, tap]);
+
+      const buttons = screen.queryAllByTestId(/^activity-log-pages-\d+$/);
+      expect(buttons.map((button) => Number(button.props.testID.split('-').at(-1)))).toEqual(shown);
+      // The tapped page lies outside the window, so no button is marked.
+      expect(buttons.filter((button) => button.props.accessibilityState?.selected)).toEqual([]);
+    },
+  );
 
   it('keeps what it showed when a page fails or comes without "logs"', async () => {
     let reply: FakeReply = page(1, 3);

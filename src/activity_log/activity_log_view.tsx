@@ -23,8 +23,6 @@ export function ActivityLogView() {
   const [rows, setRows] = useState<Row[]>([]);
   const [lastPage, setLastPage] = useState(1);
   const [busy, setBusy] = useState(true);
-  // A new key starts the page row again from its first window.
-  const [pagerKey, setPagerKey] = useState(0);
   // Only the page asked for last may fill the table, whatever order the replies come in.
   const call = useLatestServiceCall();
 
@@ -50,13 +48,10 @@ export function ActivityLogView() {
     load(1);
   }, [load]);
 
+  // Every tap loads its page, even one past the last known: the first window
+  // offers 1 to 5 whatever the number of pages, and the service may have more
+  // pages by now.
   const onPageChanged = (page: number) => {
-    // The row's first window offers 1 to 5 whatever the number of pages; a
-    // page past the last is not asked for, and the row starts again.
-    if (page < 1 || page > lastPage) {
-      setPagerKey((key) => key + 1);
-      return;
-    }
     setBusy(true);
     load(page);
   };
@@ -74,12 +69,7 @@ export function ActivityLogView() {
           testID="activity-log"
         />
         <View style={styles.gap20} />
-        <Pagination
-          key={pagerKey}
-          lastPage={lastPage}
-          onPageChanged={onPageChanged}
-          testID="activity-log-pages"
-        />
+        <Pagination lastPage={lastPage} onPageChanged={onPageChanged} testID="activity-log-pages" />
       </View>
     </SignedInPage>
   );

@@ -6,6 +6,7 @@ import { platform } from '../platform/registry';
 import { SiteProvider } from '../provider/site_provider';
 import { StorageService } from '../settings/storage_service';
 import { jsonReply, type FakeReply } from '../test_support/fake_fetch';
+import { pickedOnPhone } from '../test_support/picked_files';
 import { renderScreen } from '../test_support/render_screen';
 import { currentMessage } from '../widget/message';
 import { installKycService, type KycServiceOptions } from './kyc_test_service';
@@ -28,10 +29,10 @@ async function openForm(options: KycServiceOptions = {}) {
 }
 
 /** Picks a file in a document field and waits until its upload has ended. */
-async function pickDocument(testID: string, path: string) {
+async function pickDocument(testID: string, name: string) {
   const before = fake().log.lines.length;
   const uploads = service?.callsTo('/kyc-images').length ?? 0;
-  fake().filePicker.next = [{ path, name: path.slice(path.lastIndexOf('/') + 1) }];
+  fake().filePicker.next = [pickedOnPhone(name)];
   fireEvent.press(screen.getByTestId(testID));
   await waitFor(() => expect(service?.callsTo('/kyc-images')).toHaveLength(uploads + 1));
   await waitFor(() => expect(fake().log.lines.length).toBeGreaterThan(before));
@@ -149,10 +150,10 @@ describe('KycFormView', () => {
     type('kyc-source-of-fund', 'Salary');
     choose('kyc-address-type', 2);
     choose('kyc-employee-status', 3);
-    await pickDocument('kyc-id-front', '/docs/front.png');
-    await pickDocument('kyc-id-back', '/docs/back.png');
-    await pickDocument('kyc-contract', '/docs/contract.pdf');
-    await pickDocument('kyc-address-document', '/docs/bill.png');
+    await pickDocument('kyc-id-front', 'front.png');
+    await pickDocument('kyc-id-back', 'back.png');
+    await pickDocument('kyc-contract', 'contract.pdf');
+    await pickDocument('kyc-address-document', 'bill.png');
     const shownPhone = screen.getByTestId('kyc-alt-phone').props.value;
     expect(shownPhone).toBe('070 123 4567');
 
@@ -199,7 +200,7 @@ describe('KycFormView', () => {
 
   it('hides the back document for a passport but still sends a back uploaded before', async () => {
     await openForm();
-    await pickDocument('kyc-id-back', '/docs/back.png');
+    await pickDocument('kyc-id-back', 'back.png');
     choose('kyc-id-type', 1);
     expect(screen.queryByTestId('kyc-id-back')).toBeNull();
     expect(screen.getByTestId('kyc-id-type-text')).toHaveTextContent('Passport');
@@ -226,8 +227,8 @@ describe('KycFormView', () => {
       upload: (_type, n) =>
         n === 1 ? jsonReply({ file_name: 'id_document_front-1.png' }) : secondReply,
     });
-    await pickDocument('kyc-id-front', '/docs/first.png');
-    await pickDocument('kyc-id-front', '/docs/second scan.png');
+    await pickDocument('kyc-id-front', 'first.png');
+    await pickDocument('kyc-id-front', 'second scan.png');
     expect(screen.getByTestId('kyc-id-front-text')).toHaveTextContent('second scan.png');
     expect(currentMessage()).toBeNull();
 

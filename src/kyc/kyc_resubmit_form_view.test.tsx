@@ -4,6 +4,7 @@ import type { KycInfoModel } from '../network/model/kyc_info_model';
 import type { FakePlatform } from '../platform/fake';
 import { platform } from '../platform/registry';
 import { jsonReply } from '../test_support/fake_fetch';
+import { pickedOnPhone } from '../test_support/picked_files';
 import { renderScreen } from '../test_support/render_screen';
 import { currentMessage } from '../widget/message';
 import { installKycService, type KycServiceOptions } from './kyc_test_service';
@@ -65,7 +66,7 @@ describe('KycResubmitFormView', () => {
     expect(sections()).toEqual(['contract']);
 
     const fake = platform() as FakePlatform;
-    fake.filePicker.next = [{ path: '/docs/signed.pdf', name: 'signed.pdf' }];
+    fake.filePicker.next = [pickedOnPhone('signed.pdf')];
     fireEvent.press(screen.getByTestId('kyc-contract'));
     await waitFor(() => expect(fake.log.lines).toContain('Response: contract-1.png'));
 

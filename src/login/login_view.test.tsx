@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakePlatform } from '../platform/fake';
 import { platform } from '../platform/registry';
+import { earlierSignIn, storageSettled } from '../test_support/earlier_sign_in';
 import { heldReply, serveApi } from '../test_support/fake_api';
 import { jsonReply, type FakeReply } from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_screen';
@@ -68,6 +69,22 @@ describe('LoginView', () => {
     expect(api.callsTo('/profile')[0].init.headers).toMatchObject({
       Authorization: 'Bearer tok-1',
     });
+  });
+
+  it('keeps the new sign-in over an earlier one that the app state is still reading', async () => {
+    await earlierSignIn('old-token', { id: 1, username: 'old' });
+    const api = serveApi({
+      '/login': jsonReply({ token: 'new-token', user: { ...user, username: 'ada' } }),
+      '/notification': heldReply(jsonReply({})).answer,
+    });
+    const view = await renderScreen(['/login']);
+    fill('ada', 'secret');
+    press();
+    await waitFor(() => expect(api.callsTo('/notification')).toHaveLength(1));
+    await act(storageSettled);
+
+    expect(view.site.token).toBe('new-token');
+    expect(view.site.userInfo).toMatchObject({ username: 'ada' });
   });
 
   it('treats an absent "auth_2fa" with a token as a complete sign-in', async () => {

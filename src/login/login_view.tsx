@@ -25,6 +25,9 @@ export function LoginView({ navigation }: ScreenProps<'/login'>) {
   const onLogin = () => {
     Keyboard.dismiss();
     if (!form.validate()) return;
+    // Reached before the request, so that its initial storage read is under way
+    // (and cannot undo the sign-in) by the time loggedIn writes.
+    const site = readSite();
     run(
       async ({ client, stillShown }) => {
         const fcmToken = (await platform().push.getToken()) ?? '';
@@ -38,7 +41,7 @@ export function LoginView({ navigation }: ScreenProps<'/login'>) {
           return;
         }
         if (!reply.token || !reply.user) throw new Error('sign-in reply without token or user');
-        await readSite().loggedIn(reply.token, reply.user);
+        await site.loggedIn(reply.token, reply.user);
         // The start-up load replaces this screen once its data is in.
         if (stillShown()) void fetchInitInfo({ navigation, readSite });
       },

@@ -1,3 +1,4 @@
+import { pickedOnPhone } from '../test_support/picked_files';
 import { fakeFetch, hangUntilAborted, jsonReply, type FakeReply } from '../test_support/fake_fetch';
 import { ApiError } from './api_error';
 import { HttpClient } from './http_client';
@@ -12,7 +13,7 @@ function clientWith(reply: Parameters<typeof fakeFetch>[0] = jsonReply({}), time
   return { fetch, client: new RestClient(new HttpClient({ headers: AUTH, fetch, timeoutMs }), B) };
 }
 
-const file = { path: 'file:///cache/DocumentPicker/id front.png', name: 'x.png' };
+const file = pickedOnPhone('id front.png');
 
 type Op = (c: RestClient) => Promise<unknown>;
 
@@ -201,11 +202,11 @@ describe('requests', () => {
 });
 
 describe('uploads', () => {
-  it('on web, sends the text fields first, then the Blob named by the last path segment', async () => {
+  it("on web, sends the text fields first, then the Blob under the file's name", async () => {
     const { client, fetch } = clientWith(jsonReply({ file_name: 'stored.png' }));
     const blob = new Blob(['bytes'], { type: 'image/png' });
     const reply = await client.uploadFile(
-      { ...file, path: 'blob:http://h/a/b-77', file: blob },
+      { path: 'id front.png', name: 'id front.png', file: blob },
       'contract',
     );
     expect(reply.file_name).toBe('stored.png');
@@ -217,7 +218,7 @@ describe('uploads', () => {
     expect(parts[0][1]).toBe('contract');
     const sent = parts[1][1] as File;
     expect([sent.name, sent.type, await sent.text()]).toEqual([
-      'b-77',
+      'id front.png',
       'application/octet-stream',
       'bytes',
     ]);
@@ -297,6 +298,123 @@ describe('replies', () => {
     const reply = clientWith(jsonReply({ QR_Image: svg })).client.enable2fa();
     if (taken) await expect(reply).resolves.toMatchObject({ QR_Image: svg });
     else await expect(reply).rejects.toMatchObject({ name: 'ApiError', kind: 'read' });
+  });
+
+  // Each operation must read with its own endpoint's record: a body that one
+  // record refuses (or reads to a value) another would take without a word.
+  const upload = { path: 'a.png', name: 'a.png', file: new Blob(['x']) };
+  it.each<[string, Op, unknown, Record<string, unknown> | 'fails']>([
+    [
+      'login: a second factor without token',
+      (c) => c.login({ email: 'e', password: 'p', fcm_token: '' }),
+      { auth_2fa: true, token_2fa: 'h' },
+      { auth_2fa: true, token_2fa: 'h', token: null, user: null },
+    ],
+    [
+      'verify2fa: the nested user',
+      (c) => c.verify2fa({ one_time_password: '1', token_2fa: 'h' }),
+      { token: 't', user: { id: 3.7 } },
+      { token: 't', user: expect.objectContaining({ id: 3 }) },
+    ],
+    [
+      'getProfile: a user without a boolean',
+      (c) => c.getProfile(),
+      { data: { is_2fa_enable: 1 } },
+      'fails',
+    ],
+    ['updateProfile: the user record', (c) => c.updateProfile({}), { data: { email: 5 } }, 'fails'],
+    [
+      'changeProfileImage: no file name',
+      (c) => c.changeProfileImage(upload),
+      {},
+      { file_name: null },
+    ],
+    ['enable2fa: the QR code', (c) => c.enable2fa(), { QR_Image: '' }, { QR_Image: '' }],
+    ['getDashboard: no data', (c) => c.getDashboard(), { message: 'm' }, { data: null }],
+    [
+      'getDashboard: shares',
+      (c) => c.getDashboard(),
+      { data: { share: 10.9 } },
+      { data: expect.objectContaining({ share: 10 }) },
+    ],
+    ['getNotice: no notices', (c) => c.getNotice(), { status: true }, 'fails'],
+    ['getNotice: notices without data', (c) => c.getNotice(), { notices: {} }, 'fails'],
+    [
+      'getNotifications: none',
+      (c) => c.getNotifications(),
+      { total_unread_notification: 3 },
+      'fails',
+    ],
+    ['getProducts: none', (c) => c.getProducts(), { message: 'm' }, 'fails'],
+    ['getKycInfo: no data', (c) => c.getKycInfo(), {}, { data: null }],
+    [
+      'getKycInfo: a state as a number',
+      (c) => c.getKycInfo(),
+      { data: { is_id_verified: 0 } },
+      'fails',
+    ],
+    [
+      'uploadFile: no file name',
+      (c) => c.uploadFile(upload, 'contract'),
+      { message: 'm' },
+      { file_name: null },
+    ],
+    ['getWithdrawMethods: no data', (c) => c.getWithdrawMethods(), { message: 'm' }, 'fails'],
+    [
+      'getWithdrawMethodDetails: no data',
+      (c) => c.getWithdrawMethodDetails(7),
+      { message: 'm' },
+      'fails',
+    ],
+    [
+      'getWithdrawMethodDetails: one method',
+      (c) => c.getWithdrawMethodDetails(7),
+      { data: { id: 7, created_at: 'x' } },
+      { data: { id: 7, name: null, details: null, createdAt: null } },
+    ],
+    ['getWithdraw: no limits', (c) => c.getWithdraw(), { data: [] }, 'fails'],
+    [
+      'getWithdraw: amounts lose their fraction',
+      (c) => c.getWithdraw(),
+      { data: [{ amount: 99.99 }], withdrawal_methods: {} },
+      { data: [expect.objectContaining({ amount: 99 })] },
+    ],
+    ['getTransactions: none', (c) => c.getTransactions(), {}, 'fails'],
+    [
+      'getTransactions: amounts keep their fraction',
+      (c) => c.getTransactions(),
+      { transactions: [{ amount: 12.5 }] },
+      { transactions: [expect.objectContaining({ amount: 12.5 })] },
+    ],
+    [
+      'getTickets: a page without data',
+      (c) => c.getTickets(1, ''),
+      { data: { total: 1 } },
+      'fails',
+    ],
+    [
+      'getTickets: null between tickets',
+      (c) => c.getTickets(1, ''),
+      { data: { data: [{ id: 1 }, null] } },
+      { data: { data: [expect.objectContaining({ id: 1 }), null], total: null } },
+    ],
+    [
+      'getTicketDetails: a staff id as text',
+      (c) => c.getTicketDetails(1),
+      { replies: [{ admin_id: '2' }] },
+      'fails',
+    ],
+    ['getActivityLog: a page without data', (c) => c.getActivityLog(1), { logs: {} }, 'fails'],
+    [
+      'getActivityLog: a staff id as a number',
+      (c) => c.getActivityLog(1),
+      { logs: { data: [{ admin_id: 2 }] } },
+      'fails',
+    ],
+  ])('%s', async (_name, op, body, expected) => {
+    const reply = op(clientWith(jsonReply(body)).client);
+    if (expected === 'fails') await expect(reply).rejects.toMatchObject({ kind: 'read' });
+    else await expect(reply).resolves.toMatchObject(expected);
   });
 
   it('reads the reply record of the operation', async () => {

@@ -2,11 +2,6 @@ import type { PickedFile } from '../platform/file_picker/types';
 
 const FILE_TYPE = 'application/octet-stream';
 
-/** The text after the last "/" of the picked path. */
-export function uploadFileName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
 /**
  * A multipart form: the text fields in order, then the file. On web the
  * picked file carries its Blob; on phones React Native's FormData reads the
@@ -19,7 +14,8 @@ export function uploadForm(
 ): FormData {
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
-  const fileName = uploadFileName(file.path);
+  // The investor's file name: a phone's path is a cached copy under a generated name.
+  const fileName = file.name;
   if (file.file) {
     form.append(fileField, new Blob([file.file], { type: FILE_TYPE }), fileName);
   } else {

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { readUserModel } from '../network/model/user_model';
+import { readUserModel, type UserModel } from '../network/model/user_model';
 import type { FakePlatform } from '../platform/fake';
 import { platform } from '../platform/registry';
 import { StorageService } from '../settings/storage_service';
+import { earlierSignIn, storageSettled } from '../test_support/earlier_sign_in';
 import { SiteProvider } from './site_provider';
 
 // As the service sends it: a reply record has every key, absent ones as null.
@@ -122,24 +123,29 @@ describe('SiteProvider', () => {
     expect(provider.userInfo).toEqual(user);
   });
 
-  it.each([
-    ['a sign-in', (p: SiteProvider) => p.loggedIn('fresh', user), 'fresh', user],
-    ['a logout', (p: SiteProvider) => p.logout(), null, null],
-  ])(
-    '%s while the stored entries are still being read is kept',
-    async (_, change, token, userInfo) => {
-      await fake().secureStore.setItem('access_token', 'stored');
+  describe('an initial read still running when the sign-in changes', () => {
+    const previous = readUserModel({ id: 1, username: 'old' });
+
+    beforeEach(() => earlierSignIn('old-token', { id: 1, username: 'old' }));
+
+    it.each<[string, (site: SiteProvider) => Promise<void>, string | null, UserModel | null]>([
+      ['loggedIn', (site) => site.loggedIn('new-token', user), 'new-token', user],
+      ['logout', (site) => site.logout(), null, null],
+      ['saveUserInfo', (site) => site.saveUserInfo(user), 'old-token', user],
+    ])('keeps what %s set', async (_op, change, token, userInfo) => {
       const provider = new SiteProvider(new StorageService());
-      // The read the constructor started notifies when it ends, as does the change.
-      let notified = 0;
-      const both = new Promise<void>((resolve) =>
-        provider.subscribe(() => ++notified === 2 && resolve()),
-      );
       await change(provider);
-      await both;
+      await storageSettled();
+
       expect(provider.token).toBe(token);
       expect(provider.userInfo).toEqual(userInfo);
       expect(provider.sessionKnown).toBe(true);
-    },
-  );
+    });
+
+    it('still restores the stored sign-in when nothing changes it', async () => {
+      const provider = new SiteProvider(new StorageService());
+      await storageSettled();
+      expect([provider.token, provider.userInfo]).toEqual(['old-token', previous]);
+    });
+  });
 });

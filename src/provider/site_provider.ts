@@ -21,8 +21,11 @@ export class SiteProvider {
   private readonly listeners = new Set<Listener>();
   // Bumped on every notification so that React sees a new snapshot.
   private version = 0;
-  // Bumped by every sign-in and logout.
-  private sessionChanges = 0;
+  // Bumped by every write of the token and of the user record: the initial read,
+  // which may end after a sign-in, a logout or a fresh profile, keeps its stored
+  // values only where nothing was written since it began.
+  private tokenWrites = 0;
+  private userWrites = 0;
 
   constructor(private readonly storage: StorageService) {
     this.initProvider().catch((error: unknown) => platform().log.debug(`${error}`));
@@ -39,13 +42,13 @@ export class SiteProvider {
   getVersion = (): number => this.version;
 
   async initProvider(): Promise<void> {
-    // A sign-in or logout while the entries are read is newer than they are.
-    const session = this.sessionChanges;
+    const tokenWrites = this.tokenWrites;
+    const userWrites = this.userWrites;
     try {
       const token = await this.storage.getAccessToken();
-      if (session === this.sessionChanges) this.token = token;
+      if (this.tokenWrites === tokenWrites) this.token = token;
       const user = await this.storage.getUserInfo();
-      if (session === this.sessionChanges) this.userInfo = user;
+      if (this.userWrites === userWrites) this.userInfo = user;
     } finally {
       this.sessionKnown = true;
     }
@@ -53,27 +56,23 @@ export class SiteProvider {
   }
 
   async loggedIn(token: string, user: UserModel): Promise<void> {
-    this.token = token;
-    this.userInfo = user;
-    this.sessionKnown = true;
-    this.sessionChanges += 1;
+    this.setToken(token);
+    this.setUserInfo(user);
     await this.storage.saveAccessToken(token);
     await this.storage.saveUserInfo(user);
     this.notifyListeners();
   }
 
   async logout(): Promise<void> {
-    this.token = null;
-    this.userInfo = null;
-    this.sessionKnown = true;
-    this.sessionChanges += 1;
+    this.setToken(null);
+    this.setUserInfo(null);
     await this.storage.removeAccessToken();
     await this.storage.removeUserInfo();
     this.notifyListeners();
   }
 
   async saveUserInfo(user: UserModel): Promise<void> {
-    this.userInfo = user;
+    this.setUserInfo(user);
     await this.storage.saveUserInfo(user);
     this.notifyListeners();
   }
@@ -96,6 +95,17 @@ export class SiteProvider {
   saveTotalUnreadNotification(count: number | null | undefined): void {
     this.totalUnreadNotification = count ?? 0;
     this.notifyListeners();
+  }
+
+  private setToken(token: string | null): void {
+    this.token = token;
+    this.sessionKnown = true;
+    this.tokenWrites += 1;
+  }
+
+  private setUserInfo(user: UserModel | null): void {
+    this.userInfo = user;
+    this.userWrites += 1;
   }
 
   private notifyListeners(): void {

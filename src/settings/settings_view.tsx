@@ -1,5 +1,8 @@
+import { useTheme } from '@react-navigation/native';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ArrowDropDownIcon } from '../widget/icons';
 import { useSettingsController } from './settings_scope';
 import type { ThemeMode } from './settings_service';
 
@@ -12,31 +15,77 @@ const entries: { mode: ThemeMode; label: string }[] = [
 /** Theme choice; lasts until the program ends. */
 export function SettingsView() {
   const { controller, themeMode } = useSettingsController();
+  const { colors } = useTheme();
+  const [open, setOpen] = useState(false);
+  const selected = entries.find((entry) => entry.mode === themeMode);
+
+  const choose = (mode: ThemeMode) => {
+    setOpen(false);
+    void controller.updateThemeMode(mode);
+  };
+
   return (
-    <View style={styles.page}>
-      <Text style={styles.title}>Settings</Text>
-      <View style={styles.list} accessibilityRole="radiogroup">
-        {entries.map(({ mode, label }) => (
-          <Pressable
-            key={mode}
-            accessibilityRole="radio"
-            accessibilityState={{ selected: mode === themeMode }}
-            onPress={() => void controller.updateThemeMode(mode)}
-            style={styles.entry}
-            testID={`settings-theme-${mode}`}
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <View style={[styles.titleBar, { backgroundColor: colors.card, borderColor: colors.border }]}>
+        <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+          Settings
+        </Text>
+      </View>
+      <View style={styles.body}>
+        <Pressable
+          accessibilityRole="combobox"
+          accessibilityState={{ expanded: open }}
+          onPress={() => setOpen((shown) => !shown)}
+          style={[styles.field, { borderColor: colors.border }]}
+          testID="settings-theme"
+        >
+          <Text style={[styles.label, { color: colors.text }]}>{selected?.label ?? ''}</Text>
+          <ArrowDropDownIcon color={colors.text} />
+        </Pressable>
+        {open ? (
+          <View
+            style={[styles.menu, { backgroundColor: colors.card, borderColor: colors.border }]}
+            accessibilityRole="menu"
           >
-            <Text style={mode === themeMode ? styles.selected : styles.label}>{label}</Text>
-          </Pressable>
-        ))}
+            {entries.map(({ mode, label }) => (
+              <Pressable
+                key={mode}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: mode === themeMode }}
+                onPress={() => choose(mode)}
+                style={styles.entry}
+                testID={`settings-theme-${mode}`}
+              >
+                <Text
+                  style={[
+                    mode === themeMode ? styles.selected : styles.label,
+                    { color: colors.text },
+                  ]}
+                >
+                  {label}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16 },
-  title: { fontSize: 22, fontWeight: '600', marginBottom: 16 },
-  list: { borderWidth: 1, borderColor: '#888888', borderRadius: 4 },
+  page: { flex: 1 },
+  titleBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16, borderBottomWidth: 1 },
+  title: { fontSize: 20, fontWeight: '600' },
+  body: { margin: 16 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    paddingVertical: 10,
+  },
+  menu: { borderWidth: 1, borderRadius: 4, marginTop: 4 },
   entry: { paddingHorizontal: 12, paddingVertical: 10 },
   label: { fontSize: 16 },
   selected: { fontSize: 16, fontWeight: '700' },

@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, renderAsync } from '@testing-library/react-native';
 
 import { SiteProvider } from '../provider/site_provider';
-import { SiteProviderScope } from '../provider/site_scope';
+import { SiteProviderScope, useSiteReader, type SiteReader } from '../provider/site_scope';
 import { needsSession, type RouteArgList, type RouteName, type RouteParams } from '../route_args';
 import { loadScreen, routeNames, screenFor } from '../routes';
 import { StorageService } from '../settings/storage_service';
@@ -20,16 +20,26 @@ const Stack = createNativeStackNavigator<RouteParams>();
 export type StartRoute = { [N in RouteName]: [N, ...RouteArgList<N>] }[RouteName];
 
 export interface RenderScreenOptions {
-  /** The app state to use; a fresh one over the (cleared) test storage otherwise. */
+  /**
+   * An app state prepared by the test. Without one the app's own lazy creation
+   * runs: the state is made (and starts its initial storage read) when a screen
+   * first reads it, as in the app.
+   */
   site?: SiteProvider;
   /** Routes on the stack below the started one, bottom first. */
   below?: StartRoute[];
   /**
    * False to show the signed-in screens as after a logout. Otherwise, when a
-   * route on the stack is one, an app state without a token gets one in
-   * memory so that they are shown (requests carry the stored token, if any).
+   * route on the stack is one, the app state gets a token in memory if it has
+   * none, so that they are shown (requests carry the stored token, if any).
    */
   signedIn?: boolean;
+}
+
+// Hands the scope's reader to the test without reading the app state.
+function KeepReader({ onReader }: { onReader: (reader: SiteReader) => void }) {
+  onReader(useSiteReader());
+  return null;
 }
 
 function toRoute([name, arg]: readonly [RouteName, (string | number)?]) {
@@ -45,21 +55,24 @@ function toRoute([name, arg]: readonly [RouteName, (string | number)?]) {
  * first), `currentArg()` (the top route's argument) and `navigation` (the
  * container ref, e.g. for `navigation.goBack()`). Clears any message left
  * over from an earlier test. Every screen is loaded first, so that screens
- * opened during a test are drawn at once, as in the phone bundle. Resolves once the app state's initial storage
- * read has ended, so that its notification cannot redraw the frame later,
- * outside act. Unmount with `unmountAsync()`.
+ * opened during a test are drawn at once, as in the phone bundle. With a
+ * prepared `site`, resolves once its initial storage read has ended, so that
+ * its notification cannot redraw the frame later, outside act. Unmount with
+ * `unmountAsync()`.
  */
 export async function renderScreen(start: StartRoute, options: RenderScreenOptions = {}) {
   clearMessage();
   await Promise.all(routeNames.map(loadScreen));
-  const site = options.site ?? new SiteProvider(new StorageService());
+  const routes = [...(options.below ?? []), start].map(toRoute);
+  const signedIn = options.signedIn !== false && routes.some((route) => needsSession(route.name));
+  const prepared = options.site ?? (signedIn ? new SiteProvider(new StorageService()) : undefined);
   // The provider starts that read when made and exposes no handle to it; a
   // second read of the same entries, queued behind the first, ends after it.
-  await act(() => site.initProvider());
+  if (prepared) await act(() => prepared.initProvider());
+  if (prepared && options.signedIn === false) prepared.token = null;
+  else if (prepared && signedIn) prepared.token ||= 'signed-in';
+  let readSite: SiteReader | undefined;
   const navigation = createNavigationContainerRef<RouteParams>();
-  const routes = [...(options.below ?? []), start].map(toRoute);
-  if (options.signedIn === false) site.token = null;
-  else if (routes.some((route) => needsSession(route.name))) site.token ||= 'signed-in';
   const initialState = {
     index: routes.length - 1,
     routes,
@@ -68,7 +81,8 @@ export async function renderScreen(start: StartRoute, options: RenderScreenOptio
   // Mounted inside an async act, so that what the mount starts and finishes
   // at once (e.g. reading an already stored value) is applied inside it too.
   const result = await renderAsync(
-    <SiteProviderScope create={() => site}>
+    <SiteProviderScope create={prepared && (() => prepared)}>
+      <KeepReader onReader={(reader) => (readSite = reader)} />
       <NavigationContainer ref={navigation} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           {routeNames.map((name) => (
@@ -81,9 +95,8 @@ export async function renderScreen(start: StartRoute, options: RenderScreenOptio
   );
 
   const rootRoutes = () => navigation.getRootState()?.routes ?? [];
-  return {
+  const view = {
     ...result,
-    site,
     navigation,
     currentRoute: (): RouteName | undefined => navigation.getCurrentRoute()?.name,
     currentArg: (): unknown => {
@@ -92,4 +105,12 @@ export async function renderScreen(start: StartRoute, options: RenderScreenOptio
     },
     routeStack: (): RouteName[] => rootRoutes().map((route) => route.name as RouteName),
   };
+  // A getter defined on the finished object: spreading would read it, and so
+  // make the app state before any screen asked for it.
+  return Object.defineProperty(view, 'site', {
+    get: (): SiteProvider => {
+      if (!readSite) throw new Error('the app state scope is not mounted');
+      return readSite();
+    },
+  }) as typeof view & { readonly site: SiteProvider };
 }

@@ -4,6 +4,7 @@ import type { FakePlatform } from '../platform/fake';
 import { platform } from '../platform/registry';
 import { heldReply, serveApi } from '../test_support/fake_api';
 import { jsonReply, type FakeReply } from '../test_support/fake_fetch';
+import { pickedOnPhone } from '../test_support/picked_files';
 import { renderScreen } from '../test_support/render_screen';
 import { currentMessage } from '../widget/message';
 
@@ -48,11 +49,11 @@ describe('CreateTicketView', () => {
     'stores the ticket as typed, shows %s and opens a new dashboard on top',
     async (_case, reply, shown) => {
       const { api, view } = await open(reply);
-      (platform() as FakePlatform).filePicker.next = [{ path: '/docs/scan.png', name: 'scan.png' }];
+      (platform() as FakePlatform).filePicker.next = [pickedOnPhone('scan 2024 (1).png')];
       await act(async () => {
         fireEvent.press(screen.getByTestId('create-ticket-file'));
       });
-      expect(screen.getByTestId('create-ticket-file-text')).toHaveTextContent('scan.png');
+      expect(screen.getByTestId('create-ticket-file-text')).toHaveTextContent('scan 2024 (1).png');
       fill('Payout late', '   ');
       submit();
       await waitFor(() =>

@@ -1,9 +1,10 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useFrameSize } from './frame_size';
 import { BodyWrapper } from './body_wrapper';
 import { look } from './look';
+import { TableRows } from './table_rows';
 
 const PANEL_PADDING = 10;
 
@@ -66,15 +67,58 @@ function columnWidths<T>(columns: readonly TableColumn<T>[], available: number):
   return columns.map((c) => c.width + (c.grow ? extra : 0));
 }
 
+/** Per-table styles, made once per set of widths so rows reuse them as they scroll in. */
+function useTableStyles(widths: readonly number[], minRowHeight: number) {
+  const key = widths.join(',');
+  return useMemo(() => {
+    const sized = StyleSheet.create<Record<string, ViewStyle & TextStyle>>({
+      row: { minHeight: minRowHeight },
+      ...Object.fromEntries(key.split(',').map((w, i) => [`cell${i}`, { width: Number(w) }])),
+    });
+    return {
+      row: [styles.row, sized.row],
+      cells: key.split(',').map((_, i) => [styles.cell, sized[`cell${i}`]]),
+      texts: key.split(',').map((_, i) => [styles.cell, styles.cellText, sized[`cell${i}`]]),
+    };
+  }, [key, minRowHeight]);
+}
+
 /**
- * A table that scrolls sideways with a fixed header; rows are virtualised so
- * that thousands of records render as fast as a screenful.
+ * A table that scrolls sideways with a fixed header; the rows scroll under
+ * it and are virtualised, so that thousands of records render as fast as a
+ * screenful. Rows grow with their cells, so each is measured.
  */
 export function DataTable<T>({ columns, rows, height, minRowHeight, testID }: DataTableProps<T>) {
   const [available, setAvailable] = useState(0);
   const widths = columnWidths(columns, available);
   const totalWidth = widths.reduce((sum, w) => sum + w, 0);
-  const visibleRows = Math.ceil(height / minRowHeight) + 1;
+  const table = useTableStyles(widths, minRowHeight);
+
+  const renderRow = useCallback(
+    (item: T, index: number) => (
+      <View testID={`${testID}-row-${index}`} style={table.row}>
+        {columns.map((column, i) => {
+          const content = column.cell(item, index);
+          // A text is its own cell: rows scroll in fast and fewer views lay out faster.
+          return typeof content === 'string' ? (
+            <Text
+              key={i}
+              style={table.texts[i]}
+              numberOfLines={column.oneLine ? 1 : undefined}
+              ellipsizeMode={column.oneLine ? 'tail' : undefined}
+            >
+              {content}
+            </Text>
+          ) : (
+            <View key={i} style={table.cells[i]}>
+              {content}
+            </View>
+          );
+        })}
+      </View>
+    ),
+    [columns, table, testID],
+  );
 
   return (
     <View style={{ height }} onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}>
@@ -82,44 +126,17 @@ export function DataTable<T>({ columns, rows, height, minRowHeight, testID }: Da
         <View style={{ width: totalWidth, height }}>
           <View style={[styles.row, styles.header, { minHeight: HEADER_HEIGHT }]}>
             {columns.map((column, i) => (
-              <View key={i} style={[styles.cell, { width: widths[i] }]}>
+              <View key={i} style={table.cells[i]}>
                 <Text style={styles.headerText}>{column.title}</Text>
               </View>
             ))}
           </View>
-          <FlatList
-            data={rows}
-            style={styles.body}
-            nestedScrollEnabled
-            keyExtractor={(_, index) => String(index)}
-            initialNumToRender={visibleRows}
-            maxToRenderPerBatch={visibleRows}
-            windowSize={5}
-            renderItem={({ item, index }) => (
-              <View
-                testID={`${testID}-row-${index}`}
-                style={[styles.row, { minHeight: minRowHeight }]}
-              >
-                {columns.map((column, i) => {
-                  const content = column.cell(item, index);
-                  return (
-                    <View key={i} style={[styles.cell, { width: widths[i] }]}>
-                      {typeof content === 'string' ? (
-                        <Text
-                          style={cellText}
-                          numberOfLines={column.oneLine ? 1 : undefined}
-                          ellipsizeMode={column.oneLine ? 'tail' : undefined}
-                        >
-                          {content}
-                        </Text>
-                      ) : (
-                        content
-                      )}
-                    </View>
-                  );
-                })}
-              </View>
-            )}
+          <TableRows
+            rows={rows}
+            renderRow={renderRow}
+            minRowHeight={minRowHeight}
+            viewportHint={Math.max(0, height - HEADER_HEIGHT)}
+            testID={testID}
           />
         </View>
       </ScrollView>
@@ -140,8 +157,6 @@ export function PanelTable<T>({
   );
 }
 
-export const cellText: TextStyle = { color: look.text, fontSize: 14 };
-
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -151,8 +166,8 @@ const styles = StyleSheet.create({
   },
   header: { borderBottomColor: 'rgba(255, 255, 255, 0.4)' },
   headerText: { color: look.text, fontSize: 14, fontWeight: 'bold' },
+  cellText: { color: look.text, fontSize: 14 },
   cell: { paddingHorizontal: 8, paddingVertical: 6, justifyContent: 'center' },
-  body: { flex: 1 },
   // Sized by its height: on web `flex: 0` also sets a zero basis and collapses it.
   panelWrapper: {
     flexGrow: 0,

@@ -9,13 +9,19 @@ export function parseDecimal(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-/** Why an amount may not go out against this minimum, or null when it may. */
-export function amountRefusal(amount: string, minimum: string | null | undefined): string | null {
+/** What the rule makes of a press: send, refuse with a message, or end without one. */
+export type AmountCheck =
+  { kind: 'send' } | { kind: 'refused'; message: string } | { kind: 'silent' };
+
+/**
+ * The amount against the service's minimum. An amount that is no decimal
+ * number, or no usable minimum, ends the press without a message: nothing
+ * could be checked, so nothing is sent (never "NaN" or "Infinity").
+ */
+export function checkAmount(amount: string, minimum: string | null | undefined): AmountCheck {
   const value = parseDecimal(amount);
-  if (value === null) return 'Please enter a valid amount';
   const min = parseDecimal(minimum ?? '');
-  // Without the service's minimum the amount cannot be checked, so nothing is sent.
-  if (min === null) return 'Withdrawal failed';
-  if (value < min) return `Minimum withdrawal amount is $${minimum}`;
-  return null;
+  if (value === null || min === null) return { kind: 'silent' };
+  if (value < min) return { kind: 'refused', message: `Minimum withdrawal amount is $${minimum}` };
+  return { kind: 'send' };
 }

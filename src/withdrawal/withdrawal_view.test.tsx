@@ -68,7 +68,7 @@ describe('WithdrawalView', () => {
     expect(screen.queryByTestId('withdrawal-method-item-2')).toBeNull();
   });
 
-  it.each<[string, () => void, string]>([
+  it.each<[string, () => void, string | null]>([
     ['nothing filled', () => undefined, 'Please fill all fields'],
     ['no amount', () => fill(''), 'Please fill all fields'],
     [
@@ -77,7 +77,7 @@ describe('WithdrawalView', () => {
       'Please fill all fields',
     ],
     ['an amount just below the minimum', () => fill('49.99'), 'Minimum withdrawal amount is $50'],
-    ['an amount that is no number', () => fill('fifty'), 'Please enter a valid amount'],
+    ['an amount that is no number', () => fill('fifty'), null],
   ])('refuses %s and sends nothing', async (_case, enter, message) => {
     const { api } = await open();
     enter();
@@ -86,11 +86,11 @@ describe('WithdrawalView', () => {
     expect(api.callsTo(SUBMIT)).toHaveLength(0);
   });
 
-  it('refuses to send unchecked when the limits failed to load', async () => {
+  it('sends nothing unchecked, and says nothing, when the limits failed to load', async () => {
     const { api } = await open({ withdraw: jsonReply({ data: [] }) });
     fill('100');
     press();
-    expect(currentMessage()).toBe('Withdrawal failed');
+    expect(currentMessage()).toBeNull();
     expect(api.callsTo(SUBMIT)).toHaveLength(0);
   });
 

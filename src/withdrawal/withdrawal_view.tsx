@@ -16,7 +16,7 @@ import { SignedInPage } from '../widget/signed_in_page';
 import { InputOne } from '../widget/user_input/input_one';
 import { SelectInputOne } from '../widget/user_input/select_input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
-import { amountRefusal } from './amount_rule';
+import { checkAmount } from './amount_rule';
 
 interface WithdrawalData {
   methods: WithdrawalMethodModel[];
@@ -57,11 +57,9 @@ export function WithdrawalView({ navigation }: ScreenProps<'/withdrawal'>) {
       showMessage('Please fill all fields');
       return;
     }
-    const refused = amountRefusal(amount.text, loaded.limits?.min_withdrawal_amount);
-    if (refused) {
-      showMessage(refused);
-      return;
-    }
+    const check = checkAmount(amount.text, loaded.limits?.min_withdrawal_amount);
+    if (check.kind === 'refused') showMessage(check.message);
+    if (check.kind !== 'send') return;
     // A second press while this runs is ignored, so one request goes out.
     run(
       async ({ client, stillShown }) => {

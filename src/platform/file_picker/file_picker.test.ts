@@ -8,10 +8,14 @@ function picker(result: DocumentPickerResult) {
   return jest.fn<ReturnType<PickDocument>, Parameters<PickDocument>>(async () => result);
 }
 
+// As the phone's picker answers: the pick copied into the cache under a
+// generated name, the investor's own name beside it.
 const asset: DocumentPickerAsset = {
   name: 'passport scan.pdf',
-  uri: 'file:///data/cache/DocumentPicker/abc/passport scan.pdf',
-  lastModified: 0,
+  uri: 'file:///data/user/0/host.exp.exponent/cache/DocumentPicker/3F25C6A2-8E0B-4C1E-9D55-0A1B2C3D0301.pdf',
+  mimeType: 'application/pdf',
+  size: 182044,
+  lastModified: 1766217600000,
 };
 const cancelled: DocumentPickerResult = { canceled: true, assets: null };
 
@@ -31,7 +35,7 @@ describe.each([
 });
 
 describe('picked file', () => {
-  it('names the file by its path on phones', async () => {
+  it('keeps the cached copy as the path and the own name as the name on phones', async () => {
     const picked = await new DocumentFilePicker(
       picker({ canceled: false, assets: [asset] }),
     ).pickOne();

@@ -2,8 +2,7 @@ import { pickOneAsset, type PickDocument } from './picked_file';
 import type { FilePicker, PickedFile } from './types';
 
 // Browsers expose no file paths: the uri is only an object URL. The path is
-// the file's own name, so the name shown and the name uploaded stay the
-// user's, and the upload reads the File itself.
+// the file's own name, and the upload reads the File itself.
 export class BrowserFilePicker implements FilePicker {
   constructor(private readonly pick?: PickDocument) {}
 

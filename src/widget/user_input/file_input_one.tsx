@@ -11,29 +11,14 @@ export interface FileInputOneProps {
   testID?: string;
 }
 
-/**
- * The name shown for a picked file: the part of its path after the last "/".
- * A file: URI is a path written with percent escapes, so its name is unescaped;
- * a browser's object URL names no file, so the picker's name stands in.
- */
-export function shownFileName(file: PickedFile): string {
-  if (/^(blob|data):/.test(file.path)) return file.name;
-  const last = file.path.slice(file.path.lastIndexOf('/') + 1);
-  if (!file.path.startsWith('file:')) return last;
-  try {
-    return decodeURIComponent(last);
-  } catch {
-    return last;
-  }
-}
-
 /** A field whose tap picks one file; the name is written before the handler runs. */
 export function FileInputOne({ label, controller, onFileSelected, testID }: FileInputOneProps) {
   const pick = async () => {
     try {
       const file = await platform().filePicker.pickOne();
       if (!file) return;
-      controller.setText(shownFileName(file));
+      // The picker's own name: its path is a cached copy under a generated name.
+      controller.setText(file.name);
       await onFileSelected?.(file);
     } catch (error) {
       // A failed pick or handler only reaches the debug log; the shown name stays.

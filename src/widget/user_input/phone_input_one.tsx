@@ -26,7 +26,10 @@ const LOAD_FAILED = 'Phone numbers could not be loaded. Tap to try again.';
 export interface PhoneNumberValue {
   phoneNumber?: string;
   dialCode?: string;
+  /** The country to prefer among those with `dialCode` (or outright, without one). */
   isoCode?: string;
+  /** The dial code to start on when `dialCode` and `isoCode` name no country. */
+  fallbackDialCode?: string;
 }
 
 export interface PhoneInputOneProps {
@@ -54,13 +57,27 @@ class Numbering {
   dialCodeOf = (country: Country | string): string =>
     `+${this.lib.getCountryCallingCode((typeof country === 'string' ? country : country.code) as CountryCode)}`;
 
-  /** The country an initial value names: its code, else the first country with its dial code. */
+  /**
+   * The country an initial value names: its country code when that has its dial
+   * code (or no dial code is given), else the first country with the dial code,
+   * else the first with the fallback dial code.
+   */
   countryOf = (value: PhoneNumberValue | undefined): string | undefined => {
     const iso = value?.isoCode?.toUpperCase();
-    if (iso && this.lib.isSupportedCountry(iso)) return iso;
-    const dial = value?.dialCode && `+${value.dialCode.replace(/\D/g, '')}`;
-    return dial ? this.countries.find((c) => this.dialCodeOf(c) === dial)?.code : undefined;
+    const dial = this.dialOf(value?.dialCode);
+    if (iso && this.lib.isSupportedCountry(iso) && (!dial || this.dialCodeOf(iso) === dial))
+      return iso;
+    return this.firstWith(dial) ?? this.firstWith(this.dialOf(value?.fallbackDialCode));
   };
+
+  // "+49" or "49" as "+49"; none for a text without digits.
+  private dialOf = (code: string | undefined): string | undefined => {
+    const digits = code?.replace(/\D/g, '');
+    return digits ? `+${digits}` : undefined;
+  };
+
+  private firstWith = (dial: string | undefined): string | undefined =>
+    dial ? this.countries.find((c) => this.dialCodeOf(c) === dial)?.code : undefined;
 
   isValidFor = (text: string, country: string): boolean => {
     const phone = this.lib.parsePhoneNumberFromString(digitsOf(text), country as CountryCode);

@@ -1,0 +1,137 @@
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import { flushSync } from 'react-dom';
+
+import type { TableRowsProps } from './table_rows';
+import { TableWindow } from './table_window';
+
+/** One ResizeObserver for the rendered rows of a table, reporting their heights. */
+class RowSizes {
+  private readonly indexOf = new Map<Element, number>();
+  private readonly observer: ResizeObserver;
+
+  constructor(rowWindow: TableWindow) {
+    this.observer = new ResizeObserver((entries) =>
+      rowWindow.measured(
+        entries.flatMap((entry) => {
+          const index = this.indexOf.get(entry.target);
+          const height = entry.borderBoxSize[0]?.blockSize;
+          return index === undefined || height === undefined ? [] : [[index, height] as const];
+        }),
+      ),
+    );
+  }
+
+  readonly observe = (node: Element, index: number): (() => void) => {
+    this.indexOf.set(node, index);
+    this.observer.observe(node);
+    return () => {
+      this.indexOf.delete(node);
+      this.observer.unobserve(node);
+    };
+  };
+
+  dispose(): void {
+    this.observer.disconnect();
+  }
+}
+
+interface RowProps {
+  item: unknown;
+  index: number;
+  renderRow: (row: unknown, index: number) => ReactElement;
+  observe: RowSizes['observe'];
+}
+
+const Row = memo(function Row({ item, index, renderRow, observe }: RowProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => (ref.current ? observe(ref.current, index) : undefined), [observe, index]);
+  return <div ref={ref}>{renderRow(item, index)}</div>;
+});
+
+/**
+ * The scrolling rows of a table: only the rows near the viewport are in the
+ * page, each measured as it lays out (rows wrap); space stands in for the
+ * others. A scroll that needs other rows renders them before the next paint.
+ */
+export function TableRows<T>({
+  rows,
+  renderRow,
+  minRowHeight,
+  viewportHint,
+  testID,
+}: TableRowsProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [rowWindow, sizes] = useMemo(() => {
+    const made = new TableWindow(rows.length, minRowHeight, viewportHint);
+    return [made, new RowSizes(made)] as const;
+  }, [rows, minRowHeight, viewportHint]);
+  useEffect(() => () => sizes.dispose(), [sizes]);
+
+  useEffect(() => {
+    const node = scroller.current;
+    if (!node) return;
+    const follow = () => rowWindow.scrolled(node.scrollTop, node.clientHeight);
+    follow();
+    node.addEventListener('scroll', follow, { passive: true });
+    const resize = new ResizeObserver(follow);
+    resize.observe(node);
+    return () => {
+      node.removeEventListener('scroll', follow);
+      resize.disconnect();
+    };
+  }, [rowWindow]);
+
+  // The window rendered, for the rows it belongs to (new rows start a new one).
+  const [state, setState] = useState({ of: rowWindow, shown: rowWindow.getWindow() });
+  const shown = state.of === rowWindow ? state.shown : rowWindow.getWindow();
+  const rendered = useRef(shown);
+  useLayoutEffect(() => {
+    rendered.current = shown;
+  }, [shown]);
+  useEffect(
+    () =>
+      rowWindow.subscribe(() => {
+        const next = { of: rowWindow, shown: rowWindow.getWindow() };
+        // Rows the viewport needs now are rendered before the next paint; rows
+        // kept ahead of it are rendered in slices between frames.
+        if (rowWindow.shows(rendered.current)) startTransition(() => setState(next));
+        else flushSync(() => setState(next));
+      }),
+    [rowWindow],
+  );
+  const render = renderRow as RowProps['renderRow'];
+  return (
+    <div ref={scroller} style={scrollerStyle} data-testid={`${testID}-rows`}>
+      <div style={{ height: shown.before }} />
+      {rows.slice(shown.start, shown.end).map((item, i) => (
+        <Row
+          key={shown.start + i}
+          item={item}
+          index={shown.start + i}
+          renderRow={render}
+          observe={sizes.observe}
+        />
+      ))}
+      <div style={{ height: shown.after }} />
+    </div>
+  );
+}
+
+// A plain block box, not a flex column: a row coming or going then lays out
+// only itself, not every row of the window again.
+const scrollerStyle = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  contain: 'strict',
+} as const;
