@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   },
   dialog: { backgroundColor: look.panel, borderRadius: 16, padding: 20 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { color: look.accent, fontSize: 24, fontWeight: 'bold' },
+  heading: { color: look.pink, fontSize: 24, fontWeight: 'bold' },
   // A 44 square around the icon; the negative margin keeps the row as it was.
   close: { padding: 10, margin: -10 },
   gap16: { height: 16 },

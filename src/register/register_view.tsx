@@ -77,6 +77,7 @@ export function RegisterView({ navigation }: ScreenProps<'/register'>) {
           </Text>
           <InputOne
             label="Email"
+            identifier
             controller={email}
             keyboardType="email-address"
             validator={required('Please enter your email')}
@@ -84,6 +85,7 @@ export function RegisterView({ navigation }: ScreenProps<'/register'>) {
           />
           <InputOne
             label="Username"
+            identifier
             controller={username}
             validator={required('Please enter your username')}
             testID="register-username"
