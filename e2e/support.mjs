@@ -236,8 +236,8 @@ const ACTIONS = new Set([
 
 /**
  * The visible element with this testID (screens lower in the stack stay in
- * the page). Acting on it first scans the screen it is on, so every screen a
- * journey uses is scanned in the state the journey found it.
+ * the page). Waiting for it to show, or acting on it, scans the screen it is
+ * on, so every screen a journey reaches is scanned as the journey found it.
  */
 export const byTestId = (page, id) => {
   const locator = page.getByTestId(id, { exact: true }).filter({ visible: true });
@@ -245,6 +245,12 @@ export const byTestId = (page, id) => {
     get(target, prop) {
       const value = Reflect.get(target, prop, target);
       if (typeof value !== 'function') return value;
+      if (prop === 'waitFor') {
+        return async (options) => {
+          await value.call(target, options);
+          if ((options?.state ?? 'visible') === 'visible') await scanScreen(page);
+        };
+      }
       if (!ACTIONS.has(prop)) return value.bind(target);
       return async (...args) => {
         await target.waitFor();
