@@ -1,5 +1,6 @@
 // Shared pieces of the browser journeys. e2e/run.mjs starts the web build,
 // the sandbox and the browser and passes their addresses in the environment.
+import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -211,3 +212,91 @@ export async function registerInvestor(prefix, { firstName, lastName, placeOfBir
 }
 
 export const localStorageOf = (page) => page.evaluate(() => ({ ...window.localStorage }));
+
+// ---- failed writes ----
+
+// Session bookkeeping changes with every request; the account's data must not.
+const SESSION_TABLES = new Set(['tokens', 'attempts']);
+
+// Some tables have no rowid; rows compare in a fixed order of their own.
+const sorted = (rows) =>
+  rows
+    .map((row) => [JSON.stringify(row), row])
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([, row]) => row);
+
+/**
+ * Every stored row that belongs to the investor: the user record, the rows of
+ * each table keyed by user_id, and the replies of the investor's tickets.
+ */
+export function accountRows(email) {
+  const user = userRow(email);
+  const rows = { users: [user] };
+  const tables = query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
+  for (const { name } of tables) {
+    if (SESSION_TABLES.has(name)) continue;
+    const columns = query(`PRAGMA table_info(${name})`).map((c) => c.name);
+    if (columns.includes('user_id')) {
+      rows[name] = sorted(query(`SELECT * FROM ${name} WHERE user_id = ?`, user.id));
+    }
+  }
+  rows.ticket_replies = sorted(
+    query(
+      'SELECT r.* FROM ticket_replies r JOIN tickets t ON t.id = r.ticket_id WHERE t.user_id = ?',
+      user.id,
+    ),
+  );
+  return rows;
+}
+
+/** The two faults every data-changing action must survive. */
+export const WRITE_FAULTS = [
+  { name: 'status 500', fault: { kind: 'status', status: 500 } },
+  // The service holds the request past the app's time-out and never runs it.
+  { name: 'a hang past the time-out', fault: { kind: 'hang', delayMs: REQUEST_TIMEOUT_MS + 2000 } },
+];
+
+/**
+ * Arms each write fault in turn on `route`, presses, and checks what the
+ * failure leaves: the fixed message (or, with `message` null, no message and
+ * no service text), no busy overlay, the same route, the typed texts (testID →
+ * text) and the investor's stored rows as they were.
+ */
+export async function assertWritesFail(page, { email, route, press, message, kept = {} }) {
+  const path = routeOf(page);
+  for (const { name, fault } of WRITE_FAULTS) {
+    const before = accountRows(email);
+    await clearFaults();
+    await armFault({ route, ...fault });
+    const started = Date.now();
+    await press();
+    if (message !== null) await waitForText(page, message, REQUEST_TIMEOUT_MS + 10_000);
+    await byTestId(page, 'busy-overlay')
+      .waitFor({ state: 'attached', timeout: 2000 })
+      .catch(() => undefined);
+    await waitNotBusy(page, REQUEST_TIMEOUT_MS + 10_000);
+    assert.deepEqual(await armedFaults(), [], `${name}: the request reached the fault`);
+    if (fault.kind === 'hang') {
+      assert.ok(Date.now() - started >= REQUEST_TIMEOUT_MS - 500, `${name}: gave up too early`);
+    }
+    if (message === null) {
+      assert.equal(await byTestId(page, 'transient-message').count(), 0, `${name}: silent`);
+    }
+    assert.equal(routeOf(page), path, `${name}: the screen stays`);
+    assert.equal(
+      await page.getByText('Injected fault').count(),
+      0,
+      `${name}: the service text is not shown`,
+    );
+    for (const [testID, text] of Object.entries(kept)) {
+      assert.equal(await byTestId(page, testID).inputValue(), text, `${name}: ${testID} kept`);
+    }
+    if (fault.kind === 'hang') {
+      // The sandbox drops the held connection only after the app gave up.
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs - REQUEST_TIMEOUT_MS + 500));
+    }
+    assert.deepEqual(accountRows(email), before, `${name}: the stored rows are unchanged`);
+    // The next round must not see this round's message.
+    await byTestId(page, 'transient-message').waitFor({ state: 'detached' });
+  }
+}

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
+import path from 'node:path';
 
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { config } from './config';
 import type { FakePlatform } from './platform/fake';
@@ -29,11 +31,12 @@ beforeAll(() => {
 afterAll(() => {
   config.requestTimeoutMs = savedTimeout;
   const out = process.env.FAULT_MATRIX_OUT;
-  if (out) fs.writeFileSync(out, JSON.stringify(matrix(), null, 2));
+  if (out) fs.writeFileSync(path.join(out, `${Platform.OS}.json`), JSON.stringify(matrix()));
 });
 
 function matrix() {
   return {
+    platform: Platform.OS,
     faults: FAULTS.map((f) => f.name),
     rows: FAULT_ACTIONS.map((a) => ({
       action: a.name,

@@ -1,7 +1,7 @@
 import { StackActions, type NavigationProp } from '@react-navigation/native';
 
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { RouteArgList, RouteName, RouteParams } from './route_args';
+import type { AddressedRoute, RouteArgList, RouteName, RouteParams } from './route_args';
 
 /** The navigation handle a screen (or the start-up load) moves with. */
 export type Navigator = Pick<NavigationProp<RouteParams>, 'dispatch' | 'reset'>;
@@ -35,6 +35,11 @@ export function clearAndPushNamed<N extends RouteName>(
   ...args: RouteArgList<N>
 ): void {
   nav.reset({ index: 0, routes: [{ name, params: params<N>(args) }] });
+}
+
+/** Opens a route named by a web address on top of the current one. */
+export function pushAddressed(nav: Navigator, { name, arg }: AddressedRoute): void {
+  nav.dispatch(StackActions.push(name, arg === undefined ? undefined : { arg }));
 }
 
 /** Props of the screen shown for route N. */

@@ -1,4 +1,4 @@
-import { resolveRouteName, routeArgs, routePath } from './route_args';
+import { needsSession, reopenedRoute, resolveRouteName, routeArgs, routePath } from './route_args';
 
 describe('route names', () => {
   it.each([
@@ -29,5 +29,54 @@ describe('route names', () => {
     ['/login-2fa', 'login-2fa'],
   ] as const)('%s has the web path %p', (name, path) => {
     expect(routePath(name)).toBe(path);
+  });
+});
+
+describe('signed-in routes', () => {
+  it.each([
+    ['/', false],
+    ['/login', false],
+    ['/login-2fa', false],
+    ['/register', false],
+    ['/forgot-password', false],
+    ['/submit-new-password', false],
+    ['/dashboard', true],
+    ['/kyc-form', true],
+    ['/kyc-info', true],
+    ['/withdrawal-methods', true],
+    ['/ticket-details', true],
+    ['/confirm-enable-2fa', true],
+  ] as const)('%s needs a sign-in: %p', (name, expected) => {
+    expect(needsSession(name)).toBe(expected);
+  });
+});
+
+describe('the screen a page address reopens', () => {
+  it.each([
+    ['/withdrawal-methods', { name: '/withdrawal-methods' }],
+    ['/activity-log/', { name: '/activity-log' }],
+    ['/ticket-details/5', { name: '/ticket-details', arg: 5 }],
+    ['/edit-withdrawal-method/12', { name: '/edit-withdrawal-method', arg: 12 }],
+    ['/kyc-info', { name: '/kyc-info' }],
+    // The dashboard is there already; open routes and text arguments never come back.
+    ['/dashboard', null],
+    ['/', null],
+    ['/login', null],
+    ['/register', null],
+    ['/login-2fa', null],
+    ['/login-2fa/pending-token', null],
+    ['/submit-new-password', null],
+    // Integer routes need an integer; the others take nothing after the name.
+    ['/ticket-details', null],
+    ['/ticket-details/abc', null],
+    ['/ticket-details/-1', null],
+    ['/ticket-details/1.5', null],
+    ['/ticket-details/5/6', null],
+    ['/withdrawal-methods/5', null],
+    ['/nowhere', null],
+    ['/constructor', null],
+    ['', null],
+  ])('%p gives %p', (path, expected) => {
+    expect(reopenedRoute(path)).toEqual(expected);
   });
 });

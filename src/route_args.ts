@@ -57,3 +57,41 @@ export function routePath(name: RouteName): string {
   const base = name === '/' ? '' : name.slice(1);
   return routeArgs[name] === 'int' ? `${base}/:arg` : base;
 }
+
+/** Routes shown without a sign-in; every other one needs a stored token. */
+const openRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
+  '/',
+  '/login',
+  '/login-2fa',
+  '/register',
+  '/forgot-password',
+  '/submit-new-password',
+  '/settings',
+  '/sample_item',
+]);
+
+/** Whether the route's screen may only be shown while signed in. */
+export function needsSession(name: RouteName): boolean {
+  return !openRoutes.has(name);
+}
+
+/** A route with its argument, as a web address names it. */
+export type AddressedRoute = { name: RouteName; arg?: number };
+
+/**
+ * The signed-in screen a page was opened at, to show again on top of the
+ * dashboard after the start-up load: routes without an argument or with an
+ * integer one ("/ticket-details/5"). Text arguments never come from an
+ * address; the dashboard itself and the open routes give null.
+ */
+export function reopenedRoute(path: string): AddressedRoute | null {
+  const trimmed = path.length > 1 ? path.replace(/\/$/, '') : path;
+  const int = /^(\/[^/]+)\/(\d{1,15})$/.exec(trimmed);
+  const name = int ? int[1] : trimmed;
+  if (!Object.prototype.hasOwnProperty.call(routeArgs, name)) return null;
+  const route = name as RouteName;
+  if (!needsSession(route) || route === '/dashboard') return null;
+  const kind = routeArgs[route];
+  if (int) return kind === 'int' ? { name: route, arg: Number(int[2]) } : null;
+  return kind === 'none' ? { name: route } : null;
+}

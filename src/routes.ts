@@ -4,8 +4,9 @@ import { loadLaterScreens } from './later_screens_load';
 import { lazyScreen } from './lazy_screen';
 import { LoginView } from './login/login_view';
 import type { ScreenProps } from './navigation';
-import { resolveRouteName, routeArgs, routePath, type RouteName } from './route_args';
+import { needsSession, resolveRouteName, routeArgs, routePath, type RouteName } from './route_args';
 import { SplashView } from './splash/splash_view';
+import { requireSession } from './widget/session_gate';
 
 type ScreenTable = {
   [N in RouteName]?: ComponentType<ScreenProps<N>> & { load?: () => Promise<unknown> };
@@ -48,9 +49,17 @@ export const routes: ScreenTable = {
 
 export const routeNames = Object.keys(routeArgs) as RouteName[];
 
-/** The screen that a route name opens. */
+// One component per route for the whole run: a new one per render would remount the screen.
+const shown = new Map<RouteName, ComponentType<never>>();
+
+/** The screen that a route name opens; a signed-in one only while signed in. */
 export function screenFor<N extends RouteName>(name: N): ComponentType<ScreenProps<N>> {
-  return (routes[name] ?? SplashView) as ComponentType<ScreenProps<N>>;
+  const known = shown.get(name);
+  if (known) return known as ComponentType<ScreenProps<N>>;
+  const screen = routes[name] as ComponentType<ScreenProps<N>> | undefined;
+  const made = screen ? (needsSession(name) ? requireSession(screen) : screen) : SplashView;
+  shown.set(name, made as ComponentType<never>);
+  return made as ComponentType<ScreenProps<N>>;
 }
 
 /** Loads the screen of a route ahead of its first showing; first screens are there already. */

@@ -29,9 +29,11 @@ journey('the bell dot shows unread notifications and goes once they are read', a
   await page.getByTestId('bell-dot').first().waitFor({ state: 'detached' });
   assert.equal(unread(userId), 0, 'the sandbox marked every notification read');
 
+  // The reload comes back to the notifications, above the dashboard; the
+  // start-up load has run once the news are on screen.
   await page.reload();
-  await byTestId(page, 'appbar-bell').waitFor();
-  // The start-up load has run once the news are back on screen.
+  await byTestId(page, 'notification-card-0').waitFor();
+  await page.goBack();
   await byTestId(page, 'news-item-0').waitFor();
   assert.equal(await page.getByTestId('bell-dot').count(), 0, 'no dot after a reload');
 });

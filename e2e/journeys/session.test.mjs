@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import {
   byTestId,
+  isShown,
   journey,
   localStorageOf,
   query,
@@ -51,7 +52,18 @@ journey(
     await page.reload();
     await dashboardShown(page, dashboard.data.balance, newest.title);
 
+    // A few signed-in screens in the browser's history, behind and ahead of the logout.
     await byTestId(page, 'appbar-leading').click();
+    await byTestId(page, 'drawer-withdrawal-setting').click();
+    await page.waitForURL((url) => url.pathname === '/withdrawal-methods');
+    await byTestId(page, 'add-method').waitFor();
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/dashboard');
+
+    // The dashboard's drawer is still open, as it was left.
+    if (!(await isShown(page, byTestId(page, 'drawer-logout')))) {
+      await byTestId(page, 'appbar-leading').click();
+    }
     await byTestId(page, 'drawer-logout').click();
     await byTestId(page, 'login-email').waitFor();
     assert.equal(routeOf(page), '/login');
@@ -62,21 +74,65 @@ journey(
       'logout removed the stored token and user record',
     );
 
-    // Login is the only route: going back leaves the app or stays on the login
-    // screen, and never reaches a signed-in screen.
-    await page.goBack().catch(() => undefined);
-    if (page.url().startsWith(WEB_URL)) {
+    // Back, Forward or an address typed in: no signed-in screen, no request.
+    const requests = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/')) requests.push(request.url());
+    });
+    const loginShown = async (how) => {
       await byTestId(page, 'login-email')
         .waitFor()
-        .catch(() => assert.fail(`going back after logout shows ${routeOf(page)}`));
-      assert.equal(await byTestId(page, 'appbar-bell').count(), 0);
-    } else {
-      await page.goForward();
-      await byTestId(page, 'login-email').waitFor();
+        .catch(() => assert.fail(`${how} after logout shows ${routeOf(page)}`));
+      await page.waitForURL((url) => url.pathname === '/login');
+      assert.equal(await byTestId(page, 'appbar-bell').count(), 0, `${how} shows the app bar`);
+    };
+    for (const step of ['first', 'second']) {
+      await page.goBack();
+      if (!page.url().startsWith(WEB_URL)) break;
+      await loginShown(`the ${step} Back`);
     }
+    await page.goForward();
+    await loginShown('Forward');
+    for (const address of ['/kyc-info', '/withdrawal-methods', '/ticket-details/1']) {
+      await page.goto(address);
+      await loginShown(`opening ${address}`);
+    }
+    assert.deepEqual(requests, [], 'no request went to the service');
 
     await page.reload();
     await byTestId(page, 'login-email').waitFor();
     assert.equal(routeOf(page), '/login');
   },
 );
+
+journey('a reload keeps the signed-in screen, above the dashboard', async ({ page }) => {
+  await signIn(page, EMAIL);
+  await byTestId(page, 'value-balance').waitFor();
+  await byTestId(page, 'appbar-leading').click();
+  await byTestId(page, 'drawer-withdrawal-setting').click();
+  await byTestId(page, 'add-method').waitFor();
+
+  await page.reload();
+  await byTestId(page, 'splash').waitFor();
+  await byTestId(page, 'add-method').waitFor();
+  assert.equal(routeOf(page), '/withdrawal-methods');
+  await page.goBack();
+  await byTestId(page, 'value-balance').waitFor();
+  assert.equal(routeOf(page), '/dashboard');
+
+  // An address with an integer argument opens that record.
+  const userId = userRow(EMAIL).id;
+  const [ticket] = query('SELECT id FROM tickets WHERE user_id = ? ORDER BY id LIMIT 1', userId);
+  await page.goto(`/ticket-details/${ticket.id}`);
+  await waitForText(page, `Support Ticket ${ticket.id}`);
+  assert.equal(routeOf(page), `/ticket-details/${ticket.id}`);
+  await page.goBack();
+  await byTestId(page, 'value-balance').waitFor();
+
+  // Text arguments are never taken from an address; nor are unknown places.
+  for (const address of ['/submit-new-password', '/login-2fa', '/ticket-details/x', '/nowhere']) {
+    await page.goto(address);
+    await byTestId(page, 'value-balance').waitFor();
+    assert.equal(routeOf(page), '/dashboard', `opening ${address}`);
+  }
+});

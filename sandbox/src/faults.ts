@@ -2,7 +2,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { invalid, jsonBody, optionalText, requiredText } from './http';
 
-export const FAULT_KINDS = ['status', 'empty', 'html', 'wrong-type', 'drop', 'delay'] as const;
+export const FAULT_KINDS = [
+  'status',
+  'empty',
+  'html',
+  'wrong-type',
+  'drop',
+  'delay',
+  'hang',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -131,6 +139,12 @@ export function registerFaults(app: FastifyInstance, table: FaultTable): void {
       case 'delay':
         await sleep(fault.delayMs);
         return;
+      case 'hang':
+        // Past the client's time-out, and the route never runs: nothing is stored.
+        await sleep(fault.delayMs);
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
       case 'wrong-type':
         request.breakField = fault.field;
         return;

@@ -9,11 +9,13 @@ import { hashDemoPassword, startSandbox, type TestSandbox } from './helpers';
 
 let sb: TestSandbox;
 let api: RestClient;
+let base: string;
 beforeAll(async () => {
   sb = await startSandbox();
   await sb.app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = sb.app.server.address() as { port: number };
-  api = new RestClient(new HttpClient({ timeoutMs: 5000 }), `http://127.0.0.1:${port}/api/`);
+  base = `http://127.0.0.1:${port}/api/`;
+  api = new RestClient(new HttpClient({ timeoutMs: 5000 }), base);
 });
 afterAll(() => sb.close());
 afterEach(() => sb.app.inject({ method: 'DELETE', url: '/__faults' }));
@@ -49,6 +51,20 @@ it('delays a reply without breaking it', async () => {
   const started = Date.now();
   await expect(call()).resolves.toBeDefined();
   expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+});
+
+it('holds a hung request past the time-out and never runs its route', async () => {
+  await arm({ kind: 'hang', delayMs: 300 });
+  const email = 'new@orvane.test';
+  const mails = async () =>
+    (await sb.app.inject({ url: `/__outbox?email=${encodeURIComponent(email)}` })).json().mails;
+  const impatient = new RestClient(new HttpClient({ timeoutMs: 100 }), base);
+  await expect(impatient.forgetPassword(email)).rejects.toMatchObject({ kind: 'timeout' });
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  expect(await mails()).toEqual([]);
+  // The same request unfaulted does send a mail.
+  await api.forgetPassword(email);
+  expect(await mails()).toHaveLength(1);
 });
 
 it('refuses an unknown fault kind', async () => {

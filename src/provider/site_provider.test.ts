@@ -139,6 +139,7 @@ describe('SiteProvider', () => {
 
       expect(provider.token).toBe(token);
       expect(provider.userInfo).toEqual(userInfo);
+      expect(provider.sessionKnown).toBe(true);
     });
 
     it('still restores the stored sign-in when nothing changes it', async () => {

@@ -15,6 +15,8 @@ export class SiteProvider {
   totalUnreadNotification = 0;
   notifications: NotificationModel[] = [];
   notices: NoticeData[] = [];
+  /** False until the stored sign-in has been read: `token` is then the whole answer. */
+  sessionKnown = false;
 
   private readonly listeners = new Set<Listener>();
   // Bumped on every notification so that React sees a new snapshot.
@@ -42,10 +44,14 @@ export class SiteProvider {
   async initProvider(): Promise<void> {
     const tokenWrites = this.tokenWrites;
     const userWrites = this.userWrites;
-    const token = await this.storage.getAccessToken();
-    if (this.tokenWrites === tokenWrites) this.token = token;
-    const user = await this.storage.getUserInfo();
-    if (this.userWrites === userWrites) this.userInfo = user;
+    try {
+      const token = await this.storage.getAccessToken();
+      if (this.tokenWrites === tokenWrites) this.token = token;
+      const user = await this.storage.getUserInfo();
+      if (this.userWrites === userWrites) this.userInfo = user;
+    } finally {
+      this.sessionKnown = true;
+    }
     this.notifyListeners();
   }
 
@@ -93,6 +99,7 @@ export class SiteProvider {
 
   private setToken(token: string | null): void {
     this.token = token;
+    this.sessionKnown = true;
     this.tokenWrites += 1;
   }
 

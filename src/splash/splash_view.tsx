@@ -4,7 +4,8 @@ import { ImageBackground, StyleSheet } from 'react-native';
 import { loadLaterScreens } from '../later_screens_load';
 import { replaceNamed, type ScreenProps } from '../navigation';
 import { useSiteReader } from '../provider/site_scope';
-import type { RouteName } from '../route_args';
+import { takeStartPath } from '../platform/start_url';
+import { reopenedRoute, type RouteName } from '../route_args';
 import { StorageService } from '../settings/storage_service';
 import { fetchInitInfo } from '../utils/app_init';
 import { appImages, Logo } from '../widget/app_images';
@@ -21,10 +22,13 @@ export function SplashView({ navigation }: ScreenProps<RouteName>) {
     const timer = setTimeout(async () => {
       const token = await new StorageService().getAccessToken().catch(() => null);
       if (!shown) return;
+      // Only the first start-up load of a page goes back to where it was opened.
+      const openedAt = takeStartPath();
       if (token) {
         // The start-up load ends on a later screen: its file comes meanwhile.
         loadLaterScreens().catch(() => undefined);
-        void fetchInitInfo({ navigation, readSite });
+        const reopen = openedAt === null ? null : reopenedRoute(openedAt);
+        void fetchInitInfo({ navigation, readSite, reopen });
       } else {
         replaceNamed(navigation, '/login');
       }

@@ -7,10 +7,11 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, renderAsync } from '@testing-library/react-native';
 
-import type { SiteProvider } from '../provider/site_provider';
+import { SiteProvider } from '../provider/site_provider';
 import { SiteProviderScope, useSiteReader, type SiteReader } from '../provider/site_scope';
-import type { RouteArgList, RouteName, RouteParams } from '../route_args';
+import { needsSession, type RouteArgList, type RouteName, type RouteParams } from '../route_args';
 import { loadScreen, routeNames, screenFor } from '../routes';
+import { StorageService } from '../settings/storage_service';
 import { clearMessage, MessageHost } from '../widget/message';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -27,6 +28,12 @@ export interface RenderScreenOptions {
   site?: SiteProvider;
   /** Routes on the stack below the started one, bottom first. */
   below?: StartRoute[];
+  /**
+   * False to show the signed-in screens as after a logout. Otherwise, when a
+   * route on the stack is one, the app state gets a token in memory if it has
+   * none, so that they are shown (requests carry the stored token, if any).
+   */
+  signedIn?: boolean;
 }
 
 // Hands the scope's reader to the test without reading the app state.
@@ -56,13 +63,16 @@ function toRoute([name, arg]: readonly [RouteName, (string | number)?]) {
 export async function renderScreen(start: StartRoute, options: RenderScreenOptions = {}) {
   clearMessage();
   await Promise.all(routeNames.map(loadScreen));
-  const prepared = options.site;
+  const routes = [...(options.below ?? []), start].map(toRoute);
+  const signedIn = options.signedIn !== false && routes.some((route) => needsSession(route.name));
+  const prepared = options.site ?? (signedIn ? new SiteProvider(new StorageService()) : undefined);
   // The provider starts that read when made and exposes no handle to it; a
   // second read of the same entries, queued behind the first, ends after it.
   if (prepared) await act(() => prepared.initProvider());
+  if (prepared && options.signedIn === false) prepared.token = null;
+  else if (prepared && signedIn) prepared.token ||= 'signed-in';
   let readSite: SiteReader | undefined;
   const navigation = createNavigationContainerRef<RouteParams>();
-  const routes = [...(options.below ?? []), start].map(toRoute);
   const initialState = {
     index: routes.length - 1,
     routes,

@@ -1,5 +1,6 @@
 import type { RestClient } from '../network/rest_client';
 import type { Navigator } from '../navigation';
+import type { AddressedRoute } from '../route_args';
 import { SiteProvider } from '../provider/site_provider';
 import { StorageService } from '../settings/storage_service';
 import { fetchInitInfo } from './app_init';
@@ -22,15 +23,21 @@ function replies(overrides: Partial<Replies> = {}, kyc: string | null = 'Verifie
   };
 }
 
-function run(client: Replies) {
+function run(client: Replies, reopen?: AddressedRoute) {
   jest.spyOn(NetworkUtils, 'getClien').mockResolvedValue(client as unknown as RestClient);
   const dispatch = jest.fn();
   const navigation = { dispatch, reset: jest.fn() } as unknown as Navigator;
   const site = new SiteProvider(new StorageService());
   return {
     site,
-    done: fetchInitInfo({ navigation, readSite: () => site }),
+    done: fetchInitInfo({ navigation, readSite: () => site, reopen }),
     replacedBy: () => dispatch.mock.calls.map(([action]) => action.payload.name),
+    actions: () =>
+      dispatch.mock.calls.map(([action]) => [
+        action.type,
+        action.payload.name,
+        action.payload.params,
+      ]),
   };
 }
 
@@ -83,5 +90,31 @@ describe('fetchInitInfo', () => {
     await done;
     expect(replacedBy()).toEqual(['/login']);
     expect(site.totalUnreadNotification).toBe(3);
+  });
+
+  describe('with a screen to reopen', () => {
+    const ticket: AddressedRoute = { name: '/ticket-details', arg: 5 };
+
+    it('opens it above the dashboard, with its argument', async () => {
+      const { done, actions } = run(replies(), ticket);
+      await done;
+      expect(actions()).toEqual([
+        ['REPLACE', '/dashboard', undefined],
+        ['PUSH', '/ticket-details', { arg: 5 }],
+      ]);
+    });
+
+    it.each([
+      ['the KYC form', replies({}, 'Not verified'), ['/kyc-form']],
+      [
+        'a failed load',
+        replies({ getProfile: async () => Promise.reject(new Error('401')) }),
+        ['/login'],
+      ],
+    ])('leaves it out when the load lands on %s', async (_, client, routes) => {
+      const { done, replacedBy } = run(client, ticket);
+      await done;
+      expect(replacedBy()).toEqual(routes);
+    });
   });
 });

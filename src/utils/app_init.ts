@@ -1,13 +1,15 @@
 import type { Navigator } from '../navigation';
-import { replaceNamed } from '../navigation';
+import { pushAddressed, replaceNamed } from '../navigation';
 import { platform } from '../platform/registry';
 import type { SiteReader } from '../provider/site_scope';
-import type { RouteName } from '../route_args';
+import type { AddressedRoute, RouteName } from '../route_args';
 import { NetworkUtils } from './network_utils';
 
 export interface InitContext {
   navigation: Navigator;
   readSite: SiteReader;
+  /** A signed-in screen to open above the dashboard (the address a page was opened at). */
+  reopen?: AddressedRoute | null;
 }
 
 /** Where a user goes by KYC state; only the exact texts lead to the KYC screens. */
@@ -26,8 +28,9 @@ export function routeForKycState(state: string | null | undefined): RouteName {
 /**
  * The start-up load: fills the app state and replaces the calling screen by
  * the route of the user's KYC state, or by the login screen on any failure.
+ * On the dashboard, `reopen` is opened on top, so Back leads to the dashboard.
  */
-export async function fetchInitInfo({ navigation, readSite }: InitContext): Promise<void> {
+export async function fetchInitInfo({ navigation, readSite, reopen }: InitContext): Promise<void> {
   const log = platform().log;
   try {
     const client = await NetworkUtils.getClien();
@@ -45,7 +48,9 @@ export async function fetchInitInfo({ navigation, readSite }: InitContext): Prom
     const user = profile.data;
     if (!user) throw new Error('profile reply without data');
     site.saveUserInfo(user).catch((error: unknown) => log.debug(`${error}`));
-    replaceNamed(navigation, routeForKycState(user.is_kyc_verified));
+    const route = routeForKycState(user.is_kyc_verified);
+    replaceNamed(navigation, route);
+    if (route === '/dashboard' && reopen) pushAddressed(navigation, reopen);
   } catch (error) {
     log.debug(`${error}`);
     replaceNamed(navigation, '/login');
