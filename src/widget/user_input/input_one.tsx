@@ -28,6 +28,8 @@ export interface InputOneProps {
   isPassword?: boolean;
   readOnly?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  /** Text that names something (a user name, an address, a code): never capitalised or corrected. */
+  identifier?: boolean;
   hint?: string;
   testID?: string;
 }
@@ -41,6 +43,7 @@ export function InputOne({
   isPassword = false,
   readOnly = false,
   keyboardType = 'default',
+  identifier = false,
   hint,
   testID,
 }: InputOneProps) {
@@ -62,7 +65,11 @@ export function InputOne({
           multiline={lines > 1}
           numberOfLines={lines}
           keyboardType={keyboardType}
-          autoCapitalize={keyboardType === 'email-address' || isPassword ? 'none' : 'sentences'}
+          autoCapitalize={
+            identifier || keyboardType === 'email-address' || isPassword ? 'none' : 'sentences'
+          }
+          // What the investor sees is what is sent: no silent replacement.
+          autoCorrect={identifier ? false : undefined}
           placeholder={hint}
           placeholderTextColor={fieldHintColor}
           onFocus={() => setFocused(true)}
