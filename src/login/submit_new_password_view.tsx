@@ -51,6 +51,7 @@ export function SubmitNewPasswordView({ navigation, route }: ScreenProps<'/submi
             controller={otp}
             keyboardType="email-address"
             validator={required('Please enter your OTP')}
+            autofill="one-time-code"
             testID="reset-otp"
           />
           <InputOne
@@ -58,6 +59,7 @@ export function SubmitNewPasswordView({ navigation, route }: ScreenProps<'/submi
             controller={password}
             isPassword
             validator={required('Please enter your new password')}
+            autofill="new-password"
             testID="reset-password"
           />
           <InputOne
@@ -65,6 +67,8 @@ export function SubmitNewPasswordView({ navigation, route }: ScreenProps<'/submi
             controller={confirmation}
             isPassword
             validator={required('Please confirm your new password')}
+            autofill="new-password"
+            onSubmit={onSubmit}
             testID="reset-confirm-password"
           />
           <ButtonOne text="Submit" onPressed={onSubmit} testID="reset-submit" />

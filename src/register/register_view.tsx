@@ -78,12 +78,14 @@ export function RegisterView({ navigation }: ScreenProps<'/register'>) {
             controller={email}
             keyboardType="email-address"
             validator={required('Please enter your email')}
+            autofill="email"
             testID="register-email"
           />
           <InputOne
             label="Username"
             controller={username}
             validator={required('Please enter your username')}
+            autofill="username"
             testID="register-username"
           />
           <InputOne
@@ -125,6 +127,7 @@ export function RegisterView({ navigation }: ScreenProps<'/register'>) {
             controller={password}
             isPassword
             validator={required('Please enter your password')}
+            autofill="new-password"
             testID="register-password"
           />
           <InputOne
@@ -138,6 +141,7 @@ export function RegisterView({ navigation }: ScreenProps<'/register'>) {
                   ? 'Passwords do not match'
                   : null
             }
+            autofill="new-password"
             testID="register-confirm-password"
           />
           <ButtonOne text="Register" onPressed={onRegister} testID="register-submit" />

@@ -20,6 +20,18 @@ export const required =
   (text) =>
     text === '' ? message : null;
 
+/** What a field holds, for password managers and one-time-code autofill. */
+export type Autofill = 'username' | 'email' | 'current-password' | 'new-password' | 'one-time-code';
+
+// The same hints in iOS's own words.
+const contentTypes = {
+  username: 'username',
+  email: 'emailAddress',
+  'current-password': 'password',
+  'new-password': 'newPassword',
+  'one-time-code': 'oneTimeCode',
+} as const;
+
 export interface InputOneProps {
   label: string;
   controller: TextHolder;
@@ -29,6 +41,9 @@ export interface InputOneProps {
   readOnly?: boolean;
   keyboardType?: KeyboardTypeOptions;
   hint?: string;
+  autofill?: Autofill;
+  /** The return key (Enter on the web) in this field starts the form's action. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -42,6 +57,8 @@ export function InputOne({
   readOnly = false,
   keyboardType = 'default',
   hint,
+  autofill,
+  onSubmit,
   testID,
 }: InputOneProps) {
   const [hidden, setHidden] = useState(true);
@@ -63,6 +80,10 @@ export function InputOne({
           numberOfLines={lines}
           keyboardType={keyboardType}
           autoCapitalize={keyboardType === 'email-address' || isPassword ? 'none' : 'sentences'}
+          autoComplete={autofill}
+          textContentType={autofill && contentTypes[autofill]}
+          returnKeyType={onSubmit ? 'go' : undefined}
+          onSubmitEditing={onSubmit}
           placeholder={hint}
           placeholderTextColor={fieldHintColor}
           onFocus={() => setFocused(true)}
