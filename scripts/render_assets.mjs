@@ -90,7 +90,9 @@ function backgroundSvg(scale = 1) {
 </svg>`;
 }
 
-function promoSvg() {
+// Drawn on a 1200×500 canvas; `scale` 1 gives the banner's own size in
+// logical pixels (360×150), 2 and 3 its copies for denser screens.
+function promoSvg(scale) {
   const w = 1200;
   const h = 500;
   const bars = [120, 165, 150, 215, 260, 240, 310];
@@ -107,7 +109,7 @@ function promoSvg() {
     .map((bh, i) => `${startX + i * (barW + 22) + barW / 2},${baseY - bh - 40}`)
     .join(' ');
   const { d } = wordmark('orvane', 20);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w * 0.3 * scale}" height="${h * 0.3 * scale}" viewBox="0 0 ${w} ${h}">
   <defs>
     <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="${ACCENT}"/>
@@ -184,25 +186,29 @@ function icoOf(pngs) {
 const render = (svg) => new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng();
 
 // The logo is placed at its own size on the splash screen: 336 logical pixels
-// wide, with sharper copies that phones pick by pixel density.
+// wide, with sharper copies that phones pick by pixel density; so is the
+// promotion banner, 360 wide.
 const pictures = {
   'assets/images/background.png': backgroundSvg(),
   'assets/images/logo.png': logoSvg(0.75),
   'assets/images/logo@2x.png': logoSvg(1.5),
   'assets/images/logo@3x.png': logoSvg(2.25),
-  'assets/images/promo-1.png': promoSvg(),
+  'assets/images/promo-1.png': promoSvg(1),
+  'assets/images/promo-1@2x.png': promoSvg(2),
+  'assets/images/promo-1@3x.png': promoSvg(3),
   'public/icons/icon-192.png': iconSvg(192),
   'public/icons/icon-512.png': iconSvg(512),
   'public/icons/apple-touch-icon.png': iconSvg(180),
 };
 
 // The web build's copies, at twice the size they are shown on a phone-sized
-// page (background 390×844, logo 336 wide), as WebP. The page sets their
+// page (background 390×844, logo 336 wide, promotion banner 360 wide), as WebP. The page sets their
 // size: a single @2x file would be exported under a name the page does not ask for.
 const webAssets = {
   // The background's faint lines and dark gradients need the top quality.
   'background.webp': [backgroundSvg(2 / 3), ['-q', '100', '-sharp_yuv']],
   'logo.webp': [logoSvg(1.5), ['-q', '90', '-alpha_q', '100']],
+  'promo.webp': [promoSvg(2), ['-q', '90', '-alpha_q', '100']],
 };
 
 const files = Object.fromEntries(

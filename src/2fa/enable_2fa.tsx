@@ -37,6 +37,7 @@ export function Enable2fa({ navigation }: ScreenProps<'/confirm-enable-2fa'>) {
           <View style={styles.panel}>
             <InputOne
               label="Enter your OTP"
+              identifier
               controller={otp}
               keyboardType="email-address"
               validator={required('Please enter your OTP')}

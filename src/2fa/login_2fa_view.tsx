@@ -44,6 +44,7 @@ export function Login2faView({ navigation, route }: ScreenProps<'/login-2fa'>) {
         if (!stillShown()) return;
         void fetchInitInfo({ navigation: fillStateOnly, readSite });
         showMessage('Login successful');
+        // The dashboard opens now, once; the load above only fills the app state behind it.
         replaceNamed(navigation, '/dashboard');
       },
       () => showMessage('Invalid OTP'),
@@ -58,6 +59,7 @@ export function Login2faView({ navigation, route }: ScreenProps<'/login-2fa'>) {
         <FormPanel gap={26}>
           <InputOne
             label="Enter your OTP"
+            identifier
             controller={otp}
             keyboardType="email-address"
             validator={required('Please enter your OTP')}

@@ -205,6 +205,7 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
           <View style={styles.panel}>
             <InputOne
               label="Email"
+              identifier
               controller={email}
               readOnly
               keyboardType="email-address"
@@ -213,6 +214,7 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
             />
             <InputOne
               label="Username"
+              identifier
               controller={username}
               readOnly
               validator={required('Please enter your username')}
@@ -237,8 +239,18 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
               onDialCodeChanged={onDialCodeChanged}
               testID="account-phone"
             />
-            <InputOne label="Telegram Username" controller={telegram} testID="account-telegram" />
-            <InputOne label="Whatsapp Number" controller={whatsapp} testID="account-whatsapp" />
+            <InputOne
+              label="Telegram Username"
+              identifier
+              controller={telegram}
+              testID="account-telegram"
+            />
+            <InputOne
+              label="Whatsapp Number"
+              identifier
+              controller={whatsapp}
+              testID="account-whatsapp"
+            />
             <CountryInputOne
               label="Country"
               controller={country}

@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { config } from '../config';
 import type { NoticeData } from '../network/model/notice_model';
@@ -7,9 +11,10 @@ import { platform } from '../platform/registry';
 import { SiteProvider } from '../provider/site_provider';
 import { SiteProviderScope } from '../provider/site_scope';
 import { StorageService } from '../settings/storage_service';
+import { TAB_SELECTED } from './dashboard_tab_bar';
 import { NewsArea } from './news_area';
 import { htmlRenderer } from './news_details_modal';
-import { PromoOne, sitePage } from './promo_one';
+import { PROMO_SIZE, PromoOne, sitePage } from './promo_one';
 
 const fake = () => platform() as FakePlatform;
 const longTitle = 'A very long title that goes on and on well past two lines of the list row';
@@ -31,7 +36,8 @@ describe('NewsArea', () => {
 
   it('shows the heading and an empty list without notices', async () => {
     await renderNews([]);
-    expect(screen.getByText('Tarvo News')).toBeTruthy();
+    // The same pink as the selected tab.
+    expect(StyleSheet.flatten(screen.getByText('Tarvo News').props.style).color).toBe(TAB_SELECTED);
     expect(screen.queryByTestId('news-item-0')).toBeNull();
   });
 
@@ -64,6 +70,9 @@ describe('NewsArea', () => {
     const titles = screen.getAllByText(longTitle);
     expect(titles).toHaveLength(2);
     expect(titles[1]?.props.numberOfLines).toBeUndefined();
+    expect(StyleSheet.flatten(screen.getByText('News Details').props.style).color).toBe(
+      TAB_SELECTED,
+    );
     expect(screen.getByTestId('news-details-picture-placeholder')).toBeTruthy();
     expect(screen.getByTestId('news-details-body')).toHaveTextContent('Read the report.', {
       exact: true,
@@ -97,6 +106,33 @@ describe('PromoOne', () => {
     ['', null],
   ])('resolves the page of the site %p as %p', (site, page) => {
     expect(sitePage(site, '/ar_AE/')).toBe(page);
+  });
+
+  it('shows the whole banner at its own size, scaled down to a narrower column', () => {
+    render(<PromoOne />);
+    const frame = StyleSheet.flatten(screen.getByTestId('promo-one').props.style);
+    expect(frame).toMatchObject({
+      width: '100%',
+      maxWidth: PROMO_SIZE.width,
+      aspectRatio: PROMO_SIZE.width / PROMO_SIZE.height,
+    });
+    const image = screen.getByTestId('promo-one-image');
+    // Sizes of its own, so the asset's pixel size never becomes its size in points.
+    expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: '100%', height: '100%' });
+    expect(image.props.resizeMode).toBe('contain');
+  });
+
+  it.each([
+    ['promo-1.png', 1],
+    ['promo-1@2x.png', 2],
+    ['promo-1@3x.png', 3],
+  ])('ships %s at %ix its size', (file, scale) => {
+    const png = readFileSync(path.join(__dirname, '../../assets/images', file));
+    // The PNG header's width and height.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([
+      PROMO_SIZE.width * scale,
+      PROMO_SIZE.height * scale,
+    ]);
   });
 
   it('opens the site page on a tap', async () => {

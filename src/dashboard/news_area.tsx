@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.12)',
     padding: 16,
   },
-  heading: { color: look.accent, fontSize: 32, fontWeight: 'bold' },
+  heading: { color: look.pink, fontSize: 32, fontWeight: 'bold' },
   divider: {
     height: 1,
     backgroundColor: 'rgba(255, 255, 255, 0.12)',

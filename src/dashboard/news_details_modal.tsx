@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   },
   dialog: { backgroundColor: look.panel, borderRadius: 16, padding: 20 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { color: look.accent, fontSize: 24, fontWeight: 'bold' },
+  heading: { color: look.pink, fontSize: 24, fontWeight: 'bold' },
   gap16: { height: 16 },
   title: { color: look.text, fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
   date: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 16 },

@@ -24,16 +24,34 @@ function openPromo(): void {
     .catch((error: unknown) => log.debug(`${error}`));
 }
 
+// The banner's own size in logical pixels (the 1x asset; phones pick the
+// @2x/@3x copies by pixel density).
+export const PROMO_SIZE = { width: 360, height: 150 };
+
 /** The promotion banner; a tap opens the operator's site. */
 export function PromoOne() {
   return (
-    <Pressable onPress={openPromo} accessibilityRole="link" testID="promo-one">
-      <Image source={appImages.promo} style={styles.image} accessibilityLabel="Promotion" />
+    <Pressable onPress={openPromo} accessibilityRole="link" style={styles.frame} testID="promo-one">
+      <Image
+        source={appImages.promo}
+        style={styles.image}
+        resizeMode="contain"
+        accessibilityLabel="Promotion"
+        testID="promo-one-image"
+      />
     </Pressable>
   );
 }
 
-// Natural size, shrunk with its aspect kept when the column is narrower.
+// Its own size, scaled down to the column's width with its aspect kept. The
+// picture fills the frame with sizes of its own: without them a phone takes
+// the asset's pixel size as its size in points and crops it.
 const styles = StyleSheet.create({
-  image: { width: '100%', maxWidth: 1200, height: undefined, aspectRatio: 1200 / 500 },
+  frame: {
+    width: '100%',
+    maxWidth: PROMO_SIZE.width,
+    aspectRatio: PROMO_SIZE.width / PROMO_SIZE.height,
+    alignSelf: 'center',
+  },
+  image: { width: '100%', height: '100%' },
 });

@@ -7,7 +7,7 @@ import { look } from '../widget/look';
 export function UserArea() {
   const username = useSiteProvider().userInfo?.username ?? '';
   return (
-    <Text style={styles.name} testID="user-name">
+    <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="user-name">
       {username}
     </Text>
   );

@@ -51,6 +51,11 @@ describe('balance area', () => {
       site.saveDashboard({ balance: '10.5', share: 2 });
     });
     expect(screen.getByTestId('user-name')).toHaveTextContent('investor7');
+    // A long name stays on its one line, cut with an ellipsis.
+    expect(screen.getByTestId('user-name').props).toMatchObject({
+      numberOfLines: 1,
+      ellipsizeMode: 'tail',
+    });
     expect(screen.getByTestId('value-balance')).toHaveTextContent('$10.5');
   });
 });

@@ -88,15 +88,17 @@ interface SectionProps {
 function Line({
   label,
   controller,
+  identifier,
   testID,
 }: {
   label: string;
   controller: TextHolder;
+  identifier?: boolean;
   testID: string;
 }) {
   return (
     <Item>
-      <InputOne label={label} controller={controller} testID={testID} />
+      <InputOne label={label} controller={controller} identifier={identifier} testID={testID} />
     </Item>
   );
 }
@@ -141,7 +143,7 @@ export function IdentitySection({ fields, upload }: SectionProps) {
           testID="kyc-id-type"
         />
       </Item>
-      <Line label="ID Number" controller={h.idNumber} testID="kyc-id-number" />
+      <Line label="ID Number" identifier controller={h.idNumber} testID="kyc-id-number" />
       <Item>
         <Document
           label="ID Document (Front)"
@@ -169,8 +171,8 @@ export function IdentitySection({ fields, upload }: SectionProps) {
         <DateInputOne label="Expire Date" controller={h.expiryDate} testID="kyc-expiry-date" />
       </Item>
       <Line label="Place of Issue" controller={h.placeOfIssue} testID="kyc-place-of-issue" />
-      <Line label="Whats App" controller={h.whatsApp} testID="kyc-whatsapp" />
-      <Line label="Telegram" controller={h.telegram} testID="kyc-telegram" />
+      <Line label="Whats App" identifier controller={h.whatsApp} testID="kyc-whatsapp" />
+      <Line label="Telegram" identifier controller={h.telegram} testID="kyc-telegram" />
       <Item>
         <PhoneInputOne
           label="Alternative Phone"

@@ -9,7 +9,7 @@ import { jsonReply, type FakeReply } from '../test_support/fake_fetch';
 import { pickedOnPhone } from '../test_support/picked_files';
 import { renderScreen } from '../test_support/render_screen';
 import { currentMessage } from '../widget/message';
-import { installKycService, type KycServiceOptions } from './kyc_test_service';
+import { installKycService, type KycServiceOptions } from '../test_support/kyc_test_service';
 
 // The picker's props are what the tests use; its drawing is the system's.
 jest.mock('@react-native-community/datetimepicker', () => {

@@ -4,7 +4,7 @@ import type { KycInfoModel } from '../network/model/kyc_info_model';
 import { jsonReply } from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_screen';
 import { currentMessage } from '../widget/message';
-import { installKycService, type KycServiceOptions } from './kyc_test_service';
+import { installKycService, type KycServiceOptions } from '../test_support/kyc_test_service';
 
 let service: ReturnType<typeof installKycService> | undefined;
 afterEach(() => service?.restore());

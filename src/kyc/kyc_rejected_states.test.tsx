@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import type { RouteName } from '../route_args';
 import { renderScreen } from '../test_support/render_screen';
-import { installKycService } from './kyc_test_service';
+import { installKycService } from '../test_support/kyc_test_service';
 
 let service: ReturnType<typeof installKycService> | undefined;
 afterEach(() => service?.restore());

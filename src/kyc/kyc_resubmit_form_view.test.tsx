@@ -7,7 +7,7 @@ import { jsonReply } from '../test_support/fake_fetch';
 import { pickedOnPhone } from '../test_support/picked_files';
 import { renderScreen } from '../test_support/render_screen';
 import { currentMessage } from '../widget/message';
-import { installKycService, type KycServiceOptions } from './kyc_test_service';
+import { installKycService, type KycServiceOptions } from '../test_support/kyc_test_service';
 
 let service: ReturnType<typeof installKycService> | undefined;
 afterEach(() => service?.restore());

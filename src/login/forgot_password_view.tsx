@@ -41,6 +41,7 @@ export function ForgotPasswordView({ navigation }: ScreenProps<'/forgot-password
         <FormPanel gap={26}>
           <InputOne
             label="Enter your email"
+            identifier
             controller={email}
             keyboardType="email-address"
             validator={required('Please enter your email')}

@@ -60,6 +60,7 @@ export function LoginView({ navigation }: ScreenProps<'/login'>) {
         <FormPanel>
           <InputOne
             label="Email"
+            identifier
             controller={email}
             keyboardType="email-address"
             validator={required('Please enter your email or username')}

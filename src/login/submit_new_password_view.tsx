@@ -48,6 +48,7 @@ export function SubmitNewPasswordView({ navigation, route }: ScreenProps<'/submi
         <FormPanel gap={26}>
           <InputOne
             label="Enter your OTP"
+            identifier
             controller={otp}
             keyboardType="email-address"
             validator={required('Please enter your OTP')}

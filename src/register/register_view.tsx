@@ -75,6 +75,7 @@ export function RegisterView({ navigation }: ScreenProps<'/register'>) {
           <Text style={styles.title}>Create your Account</Text>
           <InputOne
             label="Email"
+            identifier
             controller={email}
             keyboardType="email-address"
             validator={required('Please enter your email')}
@@ -83,6 +84,7 @@ export function RegisterView({ navigation }: ScreenProps<'/register'>) {
           />
           <InputOne
             label="Username"
+            identifier
             controller={username}
             validator={required('Please enter your username')}
             autofill="username"

@@ -1,8 +1,8 @@
-// The pictures the web build shows: background and logo as WebP at twice the
-// size of a phone-sized page (see scripts/render_assets.mjs), a small part
+// The pictures the web build shows: WebP at twice the size they take on a
+// phone-sized page (see scripts/render_assets.mjs), a small part
 // of the PNGs that phones get.
 export const appImages = {
   background: require('../../assets/images/web/background.webp'),
   logo: require('../../assets/images/web/logo.webp'),
-  promo: require('../../assets/images/promo-1.png'),
+  promo: require('../../assets/images/web/promo.webp'),
 };

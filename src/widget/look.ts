@@ -5,7 +5,7 @@ export const look = {
   panelRadius: 10,
   text: '#FFFFFF',
   background: '#0C0C10',
-  /** Selected tabs and choice buttons. */
+  /** Pink: selected tabs and choice buttons, the news headings. */
   pink: '#FF375F',
   pinkGradient: ['#FF375F', '#FF5475'],
   /** Choice buttons that are not selected, and the small boxes on panels. */

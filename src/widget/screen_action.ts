@@ -98,6 +98,7 @@ export function useScreenAction(): ScreenAction {
 
   const run = useCallback<ScreenAction['run']>(
     (action, onFailure) => {
+      // Buttons stay enabled: without this a quick second press sends the request twice.
       if (running.current) return;
       running.current = true;
       void callService(

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { heldReply, serveApi } from '../test_support/fake_api';
 import { jsonReply, type FakeReply } from '../test_support/fake_fetch';
@@ -39,6 +40,27 @@ describe('AddWithdrawalMethodView', () => {
     });
     return { api, view };
   }
+
+  it.each<[string, () => void, number]>([
+    ['no method chosen', () => undefined, 0],
+    ['the card', pickCard, 1],
+  ])(
+    'with %s keeps a gap of 20 either side of the detail fields',
+    async (_case, choose, fields) => {
+      await openAdd();
+      choose();
+      const panel = screen.getByTestId('method-panel');
+      expect(StyleSheet.flatten(panel.props.style).gap).toBeUndefined();
+      const spacers = panel.findAll(
+        (node: typeof panel) =>
+          node.type === 'View' &&
+          node.children.length === 0 &&
+          StyleSheet.flatten(node.props.style)?.height === 20,
+      );
+      expect(spacers).toHaveLength(2);
+      expect(screen.queryAllByTestId('method-details')).toHaveLength(fields);
+    },
+  );
 
   it.each<[string, () => void, string]>([
     ['no method chosen', () => undefined, 'Please select a method'],

@@ -75,10 +75,22 @@ function DetailFields({ form }: { form: MethodForm }) {
       );
     case 'card':
       return (
-        <InputOne label="Tarvo Card email" controller={form.details} testID="method-details" />
+        <InputOne
+          label="Tarvo Card email"
+          identifier
+          controller={form.details}
+          testID="method-details"
+        />
       );
     case 'wallet':
-      return <InputOne label="Wallet Address" controller={form.details} testID="method-details" />;
+      return (
+        <InputOne
+          label="Wallet Address"
+          identifier
+          controller={form.details}
+          testID="method-details"
+        />
+      );
     case 'none':
       return null;
   }
@@ -101,7 +113,7 @@ export function MethodFormPage({
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>Add Withdrawal Method</Text>
         <View style={styles.gap50} />
-        <View style={styles.panel}>
+        <View style={styles.panel} testID="method-panel">
           <SelectInputOne
             label="Select Method"
             controller={form.choice}
@@ -110,7 +122,10 @@ export function MethodFormPage({
             onChanged={(item) => form.setMethodType(item)}
             testID="method-choice"
           />
+          {/* Both gaps stay when a type has no detail fields: 40 between choice and button. */}
+          <View style={styles.gap20} />
           <DetailFields form={form} />
+          <View style={styles.gap20} />
           <ButtonOne text={buttonLabel} onPressed={onSave} testID="method-save" />
         </View>
       </ScrollView>
@@ -128,7 +143,7 @@ const styles = StyleSheet.create({
     borderRadius: look.panelRadius,
     paddingHorizontal: 20,
     paddingVertical: 40,
-    gap: 20,
   },
+  gap20: { height: 20 },
   bankFields: { gap: 20 },
 });

@@ -40,6 +40,8 @@ export interface InputOneProps {
   isPassword?: boolean;
   readOnly?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  /** Text that names something (a user name, an address, a code): never capitalised or corrected. */
+  identifier?: boolean;
   hint?: string;
   autofill?: Autofill;
   /** The return key (Enter on the web) in this field starts the form's action. */
@@ -56,6 +58,7 @@ export function InputOne({
   isPassword = false,
   readOnly = false,
   keyboardType = 'default',
+  identifier = false,
   hint,
   autofill,
   onSubmit,
@@ -79,7 +82,11 @@ export function InputOne({
           multiline={lines > 1}
           numberOfLines={lines}
           keyboardType={keyboardType}
-          autoCapitalize={keyboardType === 'email-address' || isPassword ? 'none' : 'sentences'}
+          autoCapitalize={
+            identifier || keyboardType === 'email-address' || isPassword ? 'none' : 'sentences'
+          }
+          // What the investor sees is what is sent: no silent replacement.
+          autoCorrect={identifier ? false : undefined}
           autoComplete={autofill}
           textContentType={autofill && contentTypes[autofill]}
           returnKeyType={onSubmit ? 'go' : undefined}

@@ -1,6 +1,6 @@
 import type { KycInfoModel } from '../network/model/kyc_info_model';
-import { serveApi } from '../test_support/fake_api';
-import { jsonReply, type FakeCall, type FakeReply } from '../test_support/fake_fetch';
+import { serveApi } from './fake_api';
+import { jsonReply, type FakeCall, type FakeReply } from './fake_fetch';
 
 export interface KycServiceOptions {
   /** The "data" of GET /kyc; absent means a reply without "data". */
