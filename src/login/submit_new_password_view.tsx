@@ -52,6 +52,7 @@ export function SubmitNewPasswordView({ navigation, route }: ScreenProps<'/submi
             controller={otp}
             keyboardType="email-address"
             validator={required('Please enter your OTP')}
+            autofill="one-time-code"
             testID="reset-otp"
           />
           <InputOne
@@ -59,6 +60,7 @@ export function SubmitNewPasswordView({ navigation, route }: ScreenProps<'/submi
             controller={password}
             isPassword
             validator={required('Please enter your new password')}
+            autofill="new-password"
             testID="reset-password"
           />
           <InputOne
@@ -66,6 +68,8 @@ export function SubmitNewPasswordView({ navigation, route }: ScreenProps<'/submi
             controller={confirmation}
             isPassword
             validator={required('Please confirm your new password')}
+            autofill="new-password"
+            onSubmit={onSubmit}
             testID="reset-confirm-password"
           />
           <ButtonOne text="Submit" onPressed={onSubmit} testID="reset-submit" />
