@@ -20,6 +20,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 
 import { startStaticServer } from '../e2e/static_server.mjs';
+import { figure } from './figure.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BIN = path.join(ROOT, 'node_modules', '.bin');
@@ -303,7 +304,7 @@ const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 };
-/** Frame lengths in display refreshes: "1: 120, 2: 30, 3+: 4". */
+/** How many frames took one, two, or three and more display refreshes. */
 const histogram = (deltas) => {
   const counts = [0, 0, 0];
   for (const delta of deltas) counts[Math.min(2, Math.max(0, Math.round(delta / 16.7) - 1))]++;
@@ -389,6 +390,24 @@ async function main() {
       `${blankFrames} frames showed uncovered space, worst ${worstBlank.toFixed(0)} px`,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
+  figure({
+    name: 'Funds first row, 10 000 vs normal seed',
+    value: plain.ratio,
+    unit: '×',
+    goal: GOALS.firstRowRatio,
+  });
+  figure({
+    name: 'Funds scroll p95 frame at 4× CPU',
+    value: p95,
+    unit: 'ms',
+    goal: GOALS.p95FrameMs,
+  });
+  figure({
+    name: 'Funds blank rows while scrolling',
+    value: blankRows,
+    unit: 'rows',
+    goal: GOALS.blankRows,
+  });
   for (const seed of seeds) await seed.close();
 }
 

@@ -149,6 +149,15 @@ function readStamp() {
   }
 }
 
+/** Fails unless the exported scripts carry this service address (and so this build's settings). */
+function assertBuiltFor(address) {
+  const scripts = path.join(DIST, '_expo', 'static', 'js', 'web');
+  const carried = fs
+    .readdirSync(scripts)
+    .some((name) => fs.readFileSync(path.join(scripts, name), 'utf8').includes(address));
+  if (!carried) throw new Error(`the web export does not carry its service address ${address}`);
+}
+
 /** The port the export in dist/ was built for, building it first when it is stale. */
 async function ensureBuild({ avoidPort } = {}) {
   const inputs = hashInputs();
@@ -168,10 +177,11 @@ async function ensureBuild({ avoidPort } = {}) {
   log(`exporting the web build to dist/ for ${apiBaseUrl(port)}`);
   fs.rmSync(STAMP, { force: true });
   const started = Date.now();
-  // --clear: inlined EXPO_PUBLIC_* values must not come from a cached transform.
+  // The exporter clears Metro's cache: inlined EXPO_PUBLIC_* values must not
+  // come from a cached transform.
   const child = startChild(
-    path.join(BIN, 'expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    process.execPath,
+    ['scripts/export.mjs', '--platform', 'web', '--output-dir', 'dist'],
     {
       cwd: ROOT,
       stdio: ['ignore', 'inherit', 'inherit'],
@@ -188,6 +198,7 @@ async function ensureBuild({ avoidPort } = {}) {
   );
   const code = await waitExit(child);
   if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
+  assertBuiltFor(apiBaseUrl(port));
   const record = {
     inputs,
     port,

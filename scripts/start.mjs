@@ -18,6 +18,8 @@ function lanAddress() {
 
 const sandboxHost = process.env.SANDBOX_HOST || '127.0.0.1';
 const port = process.env.SANDBOX_PORT || '4000';
+const webPort = process.env.WEB_PORT || '8081';
+const webUrl = `http://localhost:${webPort}`;
 // A sandbox on all interfaces is reached by phones through this machine's LAN address.
 const reachableHost = sandboxHost === '0.0.0.0' ? (lanAddress() ?? '127.0.0.1') : sandboxHost;
 const siteUrl = process.env.EXPO_PUBLIC_SITE_URL || `http://${reachableHost}:${port}/`;
@@ -63,7 +65,7 @@ run('sandbox', bin('tsx'), ['sandbox/src/main.ts'], {
   SANDBOX_HOST: sandboxHost,
   SANDBOX_PORT: port,
 });
-run('expo', bin('expo'), ['start', '--web'], {
+run('expo', bin('expo'), ['start', '--web', '--port', webPort], {
   EXPO_OFFLINE: '1',
   // In a terminal Expo shows its QR code and keys; elsewhere it runs headless.
   ...(process.stdout.isTTY ? {} : { EXPO_UNSTABLE_HEADLESS: '1' }),
@@ -73,20 +75,44 @@ run('expo', bin('expo'), ['start', '--web'], {
 });
 
 const lan = lanAddress();
+// The sandbox prints the demo investors; these lines say where to go.
 console.warn(
   [
     '',
     `orvane: API ${apiUrl}`,
-    '  web app: http://localhost:8081 (when Expo reports it ready)',
     sandboxHost === '127.0.0.1' && lan
       ? `  phones: start with SANDBOX_HOST=${lan} (or 0.0.0.0) so they can reach the sandbox`
       : '',
-    lan ? `  Expo Go on a phone: exp://${lan}:8081` : '',
-    '  demo investors, password "orvane-demo" unless SANDBOX_DEMO_PASSWORD is set:',
-    '    verified@orvane.test, twofactor@orvane.test, new@orvane.test, pending@orvane.test, rejected@orvane.test',
+    lan ? `  Expo Go on a phone: exp://${lan}:${webPort}` : '',
     '  Ctrl-C stops both.',
     '',
   ]
     .filter((line) => line !== '')
     .join('\n'),
 );
+
+const READY_POLL_MS = 500;
+
+/**
+ * Resolves once the page can be opened: its HTML is served and its script
+ * has been bundled (asking for the script is what makes Metro bundle it, so
+ * the first visit does not wait for that either).
+ */
+async function pageReady() {
+  for (;;) {
+    if (stopping) return false;
+    try {
+      const page = await fetch(webUrl);
+      const html = page.ok ? await page.text() : '';
+      const script = /<script src="([^"]+)"/.exec(html)?.[1];
+      if (script && (await fetch(new URL(script, webUrl))).ok) return true;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, READY_POLL_MS));
+  }
+}
+
+pageReady().then((ready) => {
+  if (ready) console.warn(`\norvane is ready: open ${webUrl}\n`);
+});

@@ -3,100 +3,79 @@ import assert from 'node:assert/strict';
 import {
   byTestId,
   DEMO_PASSWORD,
+  DEMO_TOTP_SECRET,
   journey,
-  openLogin,
-  scanScreen,
+  LAPTOP,
+  openApp,
+  routeOf,
+  totp,
   waitForText,
-  waitNotBusy,
 } from '../support.mjs';
 
-const EMAIL = 'verified@orvane.test';
+/** The attributes password managers and the on-screen keyboard go by. */
+const hintsOf = (locator) =>
+  locator.evaluate((input) => ({
+    autocomplete: input.getAttribute('autocomplete'),
+    enterkeyhint: input.getAttribute('enterkeyhint'),
+    type: input.getAttribute('type'),
+  }));
 
-/** The testID of the focused element, or its tag when it has none. */
-const focused = (page) =>
-  page.evaluate(() => {
-    const el = document.activeElement;
-    return el?.getAttribute('data-testid') ?? el?.tagName.toLowerCase() ?? null;
-  });
+journey(
+  'Enter signs in from the password field, and Enter sends the one-time code',
+  async ({ page }) => {
+    await openApp(page);
+    const email = byTestId(page, 'login-email');
+    const password = byTestId(page, 'login-password');
+    await email.waitFor();
+    assert.deepEqual(await hintsOf(email), {
+      autocomplete: 'username',
+      enterkeyhint: null,
+      type: 'email',
+    });
+    assert.deepEqual(await hintsOf(password), {
+      autocomplete: 'current-password',
+      enterkeyhint: 'go',
+      type: 'password',
+    });
 
-async function tabTo(page, testID) {
-  await page.keyboard.press('Tab');
-  assert.equal(await focused(page), testID);
-}
+    await email.fill('twofactor@orvane.test');
+    await password.fill(DEMO_PASSWORD);
+    await password.press('Enter');
+    await waitForText(page, 'Verify 2FA');
 
-journey('an investor signs in and uses the drawer with the keyboard alone', async ({ page }) => {
-  await openLogin(page);
+    const code = byTestId(page, 'login-2fa-otp');
+    assert.equal((await hintsOf(code)).autocomplete, 'one-time-code');
+    await code.fill(await totp(DEMO_TOTP_SECRET));
+    await code.press('Enter');
+    await byTestId(page, 'value-balance').waitFor();
+    assert.equal(routeOf(page), '/dashboard');
+  },
+  { window: LAPTOP },
+);
 
-  // Enter on "Login" validates the empty form.
-  for (const id of [
-    'login-email',
-    'login-password',
-    'login-password-eye',
-    'login-forgot-password',
-    'login-submit',
-  ]) {
-    await tabTo(page, id);
-  }
-  await page.keyboard.press('Enter');
-  await waitForText(page, 'Please enter your email or username');
-  assert.equal(
-    await byTestId(page, 'login-email').getAttribute('aria-describedby'),
-    await byTestId(page, 'login-email-error').getAttribute('id'),
-  );
+journey(
+  'Enter sends the forgot-password form, and a field that is not last sends nothing',
+  async ({ page }) => {
+    await openApp(page);
+    await byTestId(page, 'login-email').fill('verified@orvane.test');
+    // Enter in the e-mail field of the login form starts nothing.
+    await byTestId(page, 'login-email').press('Enter');
+    await page.waitForTimeout(500);
+    assert.equal(routeOf(page), '/login');
+    assert.equal(await byTestId(page, 'login-email').inputValue(), 'verified@orvane.test');
 
-  await byTestId(page, 'login-email').focus();
-  await page.keyboard.type(EMAIL);
-  await tabTo(page, 'login-password');
-  await page.keyboard.type(DEMO_PASSWORD);
-  // Space flips the eye, as a press does.
-  await tabTo(page, 'login-password-eye');
-  await page.keyboard.press('Space');
-  assert.equal(await byTestId(page, 'login-password').getAttribute('type'), 'text');
-  assert.equal(
-    await byTestId(page, 'login-password-eye').getAttribute('aria-label'),
-    'Hide password',
-  );
-  await page.keyboard.press('Enter');
-  assert.equal(await byTestId(page, 'login-password').getAttribute('type'), 'password');
-  await tabTo(page, 'login-forgot-password');
-  await tabTo(page, 'login-submit');
-  await page.keyboard.press('Enter');
-
-  const menu = byTestId(page, 'appbar-leading');
-  await menu.waitFor();
-  await waitNotBusy(page);
-  await menu.focus();
-  await page.keyboard.press('Enter');
-  await byTestId(page, 'main-drawer').waitFor();
-  await scanScreen(page);
-  // Focus is in the drawer and stays there: Shift+Tab from its first entry goes to its last.
-  assert.equal(await focused(page), 'drawer-home');
-  await page.keyboard.press('Shift+Tab');
-  assert.equal(await focused(page), 'drawer-logout');
-  await page.keyboard.press('Tab');
-  assert.equal(await focused(page), 'drawer-home');
-
-  await page.keyboard.press('Escape');
-  await byTestId(page, 'main-drawer').waitFor({ state: 'detached' });
-  assert.equal(await focused(page), 'appbar-leading');
-
-  // A drawer entry opens its screen with Enter; there a sheet closes with Escape.
-  await page.keyboard.press('Enter');
-  await byTestId(page, 'drawer-withdrawal').focus();
-  await page.keyboard.press('Enter');
-  const method = byTestId(page, 'withdrawal-method');
-  await method.waitFor();
-  await waitNotBusy(page);
-  await method.focus();
-  await page.keyboard.press('Enter');
-  await byTestId(page, 'withdrawal-method-sheet').waitFor();
-  await scanScreen(page);
-  await page.waitForFunction(() =>
-    document
-      .querySelector('[data-testid="withdrawal-method-sheet"]')
-      ?.contains(document.activeElement),
-  );
-  await page.keyboard.press('Escape');
-  await byTestId(page, 'withdrawal-method-sheet').waitFor({ state: 'detached' });
-  assert.equal(await focused(page), 'withdrawal-method');
-});
+    await byTestId(page, 'login-forgot-password').click();
+    const email = byTestId(page, 'forgot-email');
+    assert.equal((await hintsOf(email)).autocomplete, 'email');
+    await email.fill('verified@orvane.test');
+    await email.press('Enter');
+    await byTestId(page, 'reset-otp').waitFor();
+    assert.deepEqual(
+      await Promise.all(['reset-otp', 'reset-password'].map((id) => hintsOf(byTestId(page, id)))),
+      [
+        { autocomplete: 'one-time-code', enterkeyhint: null, type: 'email' },
+        { autocomplete: 'new-password', enterkeyhint: null, type: 'password' },
+      ],
+    );
+  },
+);

@@ -114,3 +114,53 @@ it('prepares each statement once, however many requests use it', async () => {
   expect(replies.map((r) => r.statusCode)).toEqual(urls.map(() => 200));
   expect(prepare).not.toHaveBeenCalled();
 });
+
+describe('transactions list', () => {
+  it('sends every row of the user, newest first, with its product or null', async () => {
+    const own = await startSandbox({ publicUrl: 'https://files.test/' });
+    const db = new Database(path.join(own.dataDir, DB_FILE_NAME));
+    const userId = (
+      db.prepare("SELECT id FROM users WHERE username = 'new'").get() as { id: number }
+    ).id;
+    db.prepare('DELETE FROM transactions WHERE user_id = ?').run(userId);
+    const productId = db
+      .prepare(
+        `INSERT INTO products (name_en, description, image, status, created_at)
+         VALUES ('Fund "A"', 'Ünïcode\nline', 'p.png', 'Inactive', '2025-01-01 00:00:00')`,
+      )
+      .run().lastInsertRowid;
+    const add = db.prepare(
+      `INSERT INTO transactions (user_id, transaction_id, amount_cents, message, current_balance_cents, product_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    // Whole and negative amounts, a row without product, a product shared by two rows.
+    const rows = [
+      ['T1', 1200, 'Whole', 1200, productId, '2026-01-01 10:00:00', '12', '12'],
+      ['T2', -5, 'Refund', 1195, null, '2026-01-02 10:00:00', '-0.05', '11.95'],
+      ['T3', 12345, 'Profit share', 13540, productId, '2026-01-03 10:00:00', '123.45', '135.4'],
+    ] as const;
+    const ids = rows.map(
+      ([tx, cents, message, balance, product, at]) =>
+        add.run(userId, tx, cents, message, balance, product, at).lastInsertRowid,
+    );
+    db.close();
+
+    const reply = await own.app.inject({
+      url: '/api/transactions',
+      headers: bearer(await own.token('new')),
+    });
+    const product =
+      `{"id":${productId},"name_en":"Fund \\"A\\"","description":"Ünïcode\\nline",` +
+      '"image":"https://files.test/uploads/p.png","status":"Inactive","created_at":"2025-01-01 00:00:00"}';
+    const expected = rows
+      .map(
+        ([tx, , message, , withProduct, at, amount, balance], i) =>
+          `{"id":${ids[i]},"transaction_id":"${tx}","amount":${amount},"message":"${message}",` +
+          `"current_balance":${balance},"product":${withProduct === null ? 'null' : product},"created_at":"${at}"}`,
+      )
+      .reverse();
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(reply.body).toBe(`{"message":"Transactions","transactions":[${expected.join(',')}]}`);
+    await own.close();
+  });
+});

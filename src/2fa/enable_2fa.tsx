@@ -43,6 +43,8 @@ export function Enable2fa({ navigation }: ScreenProps<'/confirm-enable-2fa'>) {
               controller={otp}
               keyboardType="email-address"
               validator={required('Please enter your OTP')}
+              autofill="one-time-code"
+              onSubmit={onSubmit}
               testID="enable-2fa-otp"
             />
             <ButtonOne text="Submit" onPressed={onSubmit} testID="enable-2fa-submit" />

@@ -65,6 +65,8 @@ export function Login2faView({ navigation, route }: ScreenProps<'/login-2fa'>) {
             controller={otp}
             keyboardType="email-address"
             validator={required('Please enter your OTP')}
+            autofill="one-time-code"
+            onSubmit={onSubmit}
             testID="login-2fa-otp"
           />
           <ButtonOne text="Submit" onPressed={onSubmit} testID="login-2fa-submit" />

@@ -48,18 +48,22 @@ export function ChangePasswordView({ navigation }: ScreenProps<'/change-password
             label="Current Password"
             controller={current}
             isPassword
+            autofill="current-password"
             testID="change-password-current"
           />
           <InputOne
             label="Password"
             controller={password}
             isPassword
+            autofill="new-password"
             testID="change-password-new"
           />
           <InputOne
             label="Confirm Password"
             controller={confirmation}
             isPassword
+            autofill="new-password"
+            onSubmit={onChange}
             testID="change-password-confirm"
           />
           <ButtonOne text="Change Password" onPressed={onChange} testID="change-password-submit" />

@@ -47,6 +47,8 @@ export function ForgotPasswordView({ navigation }: ScreenProps<'/forgot-password
             controller={email}
             keyboardType="email-address"
             validator={required('Please enter your email')}
+            autofill="email"
+            onSubmit={onSubmit}
             testID="forgot-email"
           />
           <ButtonOne text="Submit" onPressed={onSubmit} testID="forgot-submit" />

@@ -64,6 +64,7 @@ export function LoginView({ navigation }: ScreenProps<'/login'>) {
             controller={email}
             keyboardType="email-address"
             validator={required('Please enter your email or username')}
+            autofill="username"
             testID="login-email"
           />
           <InputOne
@@ -71,6 +72,8 @@ export function LoginView({ navigation }: ScreenProps<'/login'>) {
             controller={password}
             isPassword
             validator={required('Please enter your password')}
+            autofill="current-password"
+            onSubmit={onLogin}
             testID="login-password"
           />
           <Pressable

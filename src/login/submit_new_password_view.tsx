@@ -54,6 +54,7 @@ export function SubmitNewPasswordView({ navigation, route }: ScreenProps<'/submi
             controller={otp}
             keyboardType="email-address"
             validator={required('Please enter your OTP')}
+            autofill="one-time-code"
             testID="reset-otp"
           />
           <InputOne
@@ -61,6 +62,7 @@ export function SubmitNewPasswordView({ navigation, route }: ScreenProps<'/submi
             controller={password}
             isPassword
             validator={required('Please enter your new password')}
+            autofill="new-password"
             testID="reset-password"
           />
           <InputOne
@@ -68,6 +70,8 @@ export function SubmitNewPasswordView({ navigation, route }: ScreenProps<'/submi
             controller={confirmation}
             isPassword
             validator={required('Please confirm your new password')}
+            autofill="new-password"
+            onSubmit={onSubmit}
             testID="reset-confirm-password"
           />
           <ButtonOne text="Submit" onPressed={onSubmit} testID="reset-submit" />

@@ -81,6 +81,7 @@ export function RegisterView({ navigation }: ScreenProps<'/register'>) {
             controller={email}
             keyboardType="email-address"
             validator={required('Please enter your email')}
+            autofill="email"
             testID="register-email"
           />
           <InputOne
@@ -88,6 +89,7 @@ export function RegisterView({ navigation }: ScreenProps<'/register'>) {
             identifier
             controller={username}
             validator={required('Please enter your username')}
+            autofill="username"
             testID="register-username"
           />
           <InputOne
@@ -129,6 +131,7 @@ export function RegisterView({ navigation }: ScreenProps<'/register'>) {
             controller={password}
             isPassword
             validator={required('Please enter your password')}
+            autofill="new-password"
             testID="register-password"
           />
           <InputOne
@@ -142,6 +145,7 @@ export function RegisterView({ navigation }: ScreenProps<'/register'>) {
                   ? 'Passwords do not match'
                   : null
             }
+            autofill="new-password"
             testID="register-confirm-password"
           />
           <ButtonOne text="Register" onPressed={onRegister} testID="register-submit" />

@@ -5,45 +5,48 @@ import { prepared } from '../db';
 import { lastPage, PAGE_SIZE, pageNumber } from '../paging';
 import { type ProductRow, productJson } from './dashboard';
 
+type TransactionCells = [
+  id: number,
+  transactionId: string,
+  amountCents: number,
+  message: string,
+  balanceCents: number,
+  productId: number | null,
+  createdAt: string,
+];
+
 export function historyRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/transactions', async (request) => {
+    // Rows as arrays of exactly the columns sent: a list can be 10 000 long.
     const rows = prepared(
       ctx.db,
-      `SELECT t.id, t.transaction_id, t.amount_cents, t.message, t.current_balance_cents, t.created_at,
-           p.id AS p_id, p.name_en, p.description, p.image, p.status, p.created_at AS p_created_at
-         FROM transactions t LEFT JOIN products p ON p.id = t.product_id
-         WHERE t.user_id = ? ORDER BY t.id DESC`,
-    ).all(request.userId) as ({
-      id: number;
-      transaction_id: string;
-      amount_cents: number;
-      message: string;
-      current_balance_cents: number;
-      created_at: string;
-      p_id: number | null;
-      p_created_at: string;
-    } & Omit<ProductRow, 'id' | 'created_at'>)[];
+      `SELECT id, transaction_id, amount_cents, message, current_balance_cents, product_id, created_at
+         FROM transactions WHERE user_id = ? ORDER BY id DESC`,
+    )
+      .raw(true)
+      .all(request.userId) as TransactionCells[];
+    // Each product is read and shaped once, however many rows name it.
+    const products = new Map(
+      (
+        prepared(
+          ctx.db,
+          'SELECT id, name_en, description, image, status, created_at FROM products',
+        ).all() as ProductRow[]
+      ).map((p) => [p.id, productJson(ctx, p)]),
+    );
     return {
       message: 'Transactions',
-      transactions: rows.map((t) => ({
-        id: t.id,
-        transaction_id: t.transaction_id,
-        amount: t.amount_cents / 100,
-        message: t.message,
-        current_balance: t.current_balance_cents / 100,
-        product:
-          t.p_id === null
-            ? null
-            : productJson(ctx, {
-                id: t.p_id,
-                name_en: t.name_en,
-                description: t.description,
-                image: t.image,
-                status: t.status,
-                created_at: t.p_created_at,
-              }),
-        created_at: t.created_at,
-      })),
+      transactions: rows.map(
+        ([id, transactionId, amount, message, balance, productId, createdAt]) => ({
+          id,
+          transaction_id: transactionId,
+          amount: amount / 100,
+          message,
+          current_balance: balance / 100,
+          product: productId === null ? null : (products.get(productId) ?? null),
+          created_at: createdAt,
+        }),
+      ),
     };
   });
 

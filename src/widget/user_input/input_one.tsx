@@ -21,6 +21,18 @@ export const required =
   (text) =>
     text === '' ? message : null;
 
+/** What a field holds, for password managers and one-time-code autofill. */
+export type Autofill = 'username' | 'email' | 'current-password' | 'new-password' | 'one-time-code';
+
+// The same hints in iOS's own words.
+const contentTypes = {
+  username: 'username',
+  email: 'emailAddress',
+  'current-password': 'password',
+  'new-password': 'newPassword',
+  'one-time-code': 'oneTimeCode',
+} as const;
+
 export interface InputOneProps {
   label: string;
   controller: TextHolder;
@@ -32,6 +44,9 @@ export interface InputOneProps {
   /** Text that names something (a user name, an address, a code): never capitalised or corrected. */
   identifier?: boolean;
   hint?: string;
+  autofill?: Autofill;
+  /** The return key (Enter on the web) in this field starts the form's action. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -46,6 +61,8 @@ export function InputOne({
   keyboardType = 'default',
   identifier = false,
   hint,
+  autofill,
+  onSubmit,
   testID,
 }: InputOneProps) {
   const [hidden, setHidden] = useState(true);
@@ -73,6 +90,10 @@ export function InputOne({
           }
           // What the investor sees is what is sent: no silent replacement.
           autoCorrect={identifier ? false : undefined}
+          autoComplete={autofill}
+          textContentType={autofill && contentTypes[autofill]}
+          returnKeyType={onSubmit ? 'go' : undefined}
+          onSubmitEditing={onSubmit}
           placeholder={hint}
           placeholderTextColor={fieldHintColor}
           onFocus={() => setFocused(true)}
