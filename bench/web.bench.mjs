@@ -10,7 +10,6 @@
 // older commit, with its own node_modules) with this script.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +18,7 @@ import { chromium } from 'playwright-core';
 
 import { startStaticServer } from '../e2e/static_server.mjs';
 import { bundleSizes } from '../scripts/bundle_size.mjs';
+import { freePort } from '../scripts/free_port.mjs';
 import { figure } from './figure.mjs';
 
 const HERE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -35,17 +35,6 @@ const log = (line) => process.stderr.write(`[web] ${line}\n`);
 const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-bench-web-'));
 const stops = [];
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 function run(command, args, options) {
   return new Promise((resolve, reject) => {

@@ -7,11 +7,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import net from 'node:net';
 
 import { chromium } from 'playwright-core';
 
 import { startStaticServer } from './static_server.mjs';
+import { freePort } from '../scripts/free_port.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
@@ -230,17 +230,6 @@ async function serveBuild(port, apiOrigin) {
 }
 
 // ---- sandbox ----
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** The sandbox on the given port; picture addresses it hands out start with publicUrl. */
 async function startSandbox(port, publicUrl) {
