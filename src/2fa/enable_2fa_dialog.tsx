@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useRef, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -22,7 +22,7 @@ export interface Enable2faDialogProps {
  * a screen opened from it covers it and going back shows it again.
  */
 export function Enable2faDialog({ qrImage, onConfirm, onClose }: Enable2faDialogProps) {
-  const boxRef = useRef<View>(null);
+  const boxRef = useRef<ComponentRef<typeof View>>(null);
   // Back, Escape and focus belong to the dialog only while its screen is on top.
   useOverlayFocus(boxRef, useIsFocused(), onClose);
 

@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactElement,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -57,7 +64,7 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
   // The body's height, given to each page: on web the pages of a sideways
   // scroller otherwise grow to their content, and the first tab never scrolls.
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ComponentRef<typeof ScrollView>>(null);
   // The page a tap is scrolling to; pages passed on the way are not selections.
   const scrollingTo = useRef<number | null>(null);
 

@@ -198,7 +198,7 @@ describe('app bar and drawer', () => {
   });
 
   it('opens the drawer from "Open menu" as a modal menu that the back action closes', async () => {
-    const backHandlers: (() => boolean | null | undefined)[] = [];
+    const backHandlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
       backHandlers.push(handler);
       return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
@@ -210,9 +210,9 @@ describe('app bar and drawer', () => {
       expect(menu.props.accessibilityViewIsModal).toBe(true);
       expect(menu.props.role).toBe('dialog');
 
-      let handled: boolean | null | undefined;
+      let handled: boolean | undefined;
       act(() => {
-        handled = backHandlers.at(-1)?.();
+        handled = backHandlers.at(-1)?.({ type: 'hardwareBackPress', timeStamp: 0 });
       });
       expect(handled).toBe(true);
       expect(screen.queryByLabelText('Menu')).toBeNull();

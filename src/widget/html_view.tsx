@@ -233,12 +233,12 @@ function sameStyle(a: RunStyle, b: RunStyle): boolean {
 }
 
 function segmentStyle(segment: Segment): TextStyle {
-  const style: TextStyle = {};
-  if (segment.bold) style.fontWeight = 'bold';
-  if (segment.italic) style.fontStyle = 'italic';
-  if (segment.underline || segment.href !== null) style.textDecorationLine = 'underline';
-  if (segment.href !== null) style.color = LINK_COLOR;
-  return style;
+  return {
+    ...(segment.bold && { fontWeight: 'bold' }),
+    ...(segment.italic && { fontStyle: 'italic' }),
+    ...((segment.underline || segment.href !== null) && { textDecorationLine: 'underline' }),
+    ...(segment.href !== null && { color: LINK_COLOR }),
+  };
 }
 
 function renderRun(nodes: HtmlNode[], base: TextStyle, key: string): ReactNode {

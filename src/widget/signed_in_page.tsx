@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -58,7 +58,7 @@ export function SignedInPage({
   const [drawerOpen, setDrawerOpen] = useState(false);
   const insets = useSafeAreaInsets();
   const screenShown = useIsFocused();
-  const drawerRef = useRef<View>(null);
+  const drawerRef = useRef<ComponentRef<typeof View>>(null);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   // A route opened from the drawer leaves it open beneath; only the shown screen's drawer listens.
   useOverlayFocus(drawerRef, drawer && drawerOpen && screenShown, closeDrawer);

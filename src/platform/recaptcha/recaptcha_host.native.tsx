@@ -25,7 +25,7 @@ export function RecaptchaHost({
   bridge = recaptchaBridge,
 }: RecaptchaHostProps) {
   const key = usableSiteKey(siteKey);
-  const webView = useRef<WebView>(null);
+  const webView = useRef<WebView<object>>(null);
   const source = useMemo(() => (key ? { html: hostPageHtml(key), baseUrl } : null), [key, baseUrl]);
 
   useEffect(() => {

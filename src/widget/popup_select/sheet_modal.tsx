@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode, type ComponentRef } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useOverlayFocus } from '../../platform/overlay_focus';
@@ -51,7 +51,7 @@ interface BottomSheetModalProps {
 /** A transparent modal whose box sits at the bottom; a tap outside or a drag down closes it. */
 function BottomSheetModal({ onClose, heightRatio, testID, children }: BottomSheetModalProps) {
   const { height } = useFrameSize();
-  const boxRef = useRef<View>(null);
+  const boxRef = useRef<ComponentRef<typeof View>>(null);
   // Focus starts in the box, past the outside area, whatever opened the sheet.
   useOverlayFocus(boxRef, true, onClose);
   const pan = useMemo(
