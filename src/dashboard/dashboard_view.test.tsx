@@ -5,7 +5,7 @@ import type { PushData } from '../platform/push/types';
 import { platform } from '../platform/registry';
 import { serveApi, type FakeApi } from '../test_support/fake_api';
 import { jsonReply } from '../test_support/fake_fetch';
-import { renderScreen } from '../test_support/render_screen';
+import { renderScreen, type StartRoute } from '../test_support/render_screen';
 import { unmountAtEnd } from '../test_support/unmount_at_end';
 
 const push = () => (platform() as FakePlatform).push;
@@ -123,6 +123,39 @@ describe('DashboardView push messages', () => {
     if (name === 'withdraw') expect(selected('tab-funds')).toBe(true);
     else if (stack.length === 1) expect(selected('tab-dashboard')).toBe(true);
   });
+
+  it.each<[string, StartRoute[], PushData, string[]]>([
+    [
+      'a ticket message',
+      [['/dashboard'], ['/withdrawal'], ['/dashboard'], ['/create-ticket']],
+      { notification_type: 'ticket', ticket_id: '17' },
+      [
+        '/dashboard',
+        '/withdrawal',
+        '/dashboard',
+        '/create-ticket',
+        '/dashboard',
+        '/ticket-details',
+      ],
+    ],
+    [
+      'a kyc message',
+      [['/dashboard'], ['/change-password']],
+      { notification_type: 'kyc' },
+      ['/dashboard', '/change-password', '/dashboard', '/kyc-info'],
+    ],
+  ])(
+    'opens the screen of %s once with several dashboards on the stack',
+    async (_, below, data, stack) => {
+      serveTabs();
+      const view = await renderScreen(['/dashboard'], { below });
+      const dashboards = below.filter(([name]) => name === '/dashboard').length + 1;
+      await waitFor(() => expect(push().subscriberCount).toBe(dashboards));
+      await act(async () => push().open({ data }));
+      expect(view.routeStack()).toEqual(stack);
+      expect(view.currentArg()).toBe(data.ticket_id === undefined ? undefined : 17);
+    },
+  );
 
   it('goes back from the ticket opened by a message to the dashboard', async () => {
     serveTabs();

@@ -56,7 +56,7 @@ function tabContent(index: number): ReactElement {
  * The verified investor's home: four tabs that follow taps and sideways
  * swipes, and the one place that acts on tapped push messages.
  */
-export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
+export function DashboardView({ navigation, route }: ScreenProps<'/dashboard'>) {
   const [index, setIndex] = useState(0);
   // The frame's width until the body has been measured.
   const windowWidth = useFrameSize().width;
@@ -108,8 +108,15 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
   useEffect(() => {
     let alive = true;
     let unsubscribe: (() => void) | null = null;
+    // Every dashboard on the stack listens; only the top one acts, so that a
+    // tapped message opens its screen once.
+    const onTop = () =>
+      navigation
+        .getState()
+        .routes.filter((r) => r.name === '/dashboard')
+        .at(-1)?.key === route.key;
     const handle = (message: PushMessage) => {
-      if (!alive) return;
+      if (!alive || !onTop()) return;
       const target = pushTarget(message.data);
       switch (target.kind) {
         case 'funds':
@@ -139,7 +146,7 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
       alive = false;
       unsubscribe?.();
     };
-  }, [navigation]);
+  }, [navigation, route.key]);
 
   return (
     <SignedInPage>
