@@ -79,7 +79,8 @@ export function DashboardView({ navigation, route }: ScreenProps<'/dashboard'>) 
   );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pageWidth <= 0) return;
+    // A pager hidden under another screen (web) has no width; its offset then means nothing.
+    if (pageWidth <= 0 || event.nativeEvent.layoutMeasurement.width <= 0) return;
     const x = event.nativeEvent.contentOffset.x;
     const page = Math.round(x / pageWidth);
     if (Math.abs(x - page * pageWidth) > 1) return;
@@ -92,6 +93,9 @@ export function DashboardView({ navigation, route }: ScreenProps<'/dashboard'>) 
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
+    // On web a screen under another is hidden and measures 0: the pages keep
+    // their size, and on its return the pager scrolls back to the selected one.
+    if (width <= 0 || height <= 0) return;
     setPageHeight(height);
     setPageWidth(width);
     // Also after the first layout: a tab chosen before it (a push message that
