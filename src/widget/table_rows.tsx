@@ -9,7 +9,12 @@ export interface TableRowsProps<T> {
   viewportHint: number;
   /** The scrolling list gets the testID `${testID}-rows`. */
   testID: string;
+  /** Called when the rows are scrolled to their end, or all fit. */
+  onEndReached?: () => void;
 }
+
+// Within a tenth of the viewport of the last row's end.
+const END_THRESHOLD = 0.1;
 
 /** The scrolling rows of a table, virtualised; each row is measured, as it may wrap. */
 export function TableRows<T>({
@@ -18,6 +23,7 @@ export function TableRows<T>({
   minRowHeight,
   viewportHint,
   testID,
+  onEndReached,
 }: TableRowsProps<T>) {
   const visibleRows = Math.ceil(viewportHint / minRowHeight) + 1;
   return (
@@ -31,6 +37,8 @@ export function TableRows<T>({
       maxToRenderPerBatch={visibleRows}
       windowSize={5}
       renderItem={({ item, index }) => renderRow(item, index)}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_THRESHOLD}
     />
   );
 }

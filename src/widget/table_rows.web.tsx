@@ -68,8 +68,13 @@ export function TableRows<T>({
   minRowHeight,
   viewportHint,
   testID,
+  onEndReached,
 }: TableRowsProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
+  const endReached = useRef(onEndReached);
+  useEffect(() => {
+    endReached.current = onEndReached;
+  }, [onEndReached]);
   const [rowWindow, sizes] = useMemo(() => {
     const made = new TableWindow(rows.length, minRowHeight, viewportHint);
     return [made, new RowSizes(made)] as const;
@@ -79,7 +84,26 @@ export function TableRows<T>({
   useEffect(() => {
     const node = scroller.current;
     if (!node) return;
-    const follow = () => rowWindow.scrolled(node.scrollTop, node.clientHeight);
+    let atEnd = false;
+    let hidden = false;
+    let lastTop = node.scrollTop;
+    const follow = () => {
+      // Hidden under another screen: no size, and the browser drops the
+      // offset; the rows stay as they were and the offset comes back with them.
+      if (node.clientHeight === 0) {
+        hidden = true;
+        return;
+      }
+      if (hidden) {
+        hidden = false;
+        if (node.scrollTop !== lastTop) node.scrollTop = lastTop;
+      }
+      lastTop = node.scrollTop;
+      rowWindow.scrolled(node.scrollTop, node.clientHeight);
+      const end = node.scrollTop + node.clientHeight >= node.scrollHeight - minRowHeight / 2;
+      if (end && !atEnd) endReached.current?.();
+      atEnd = end;
+    };
     follow();
     node.addEventListener('scroll', follow, { passive: true });
     const resize = new ResizeObserver(follow);
@@ -88,7 +112,7 @@ export function TableRows<T>({
       node.removeEventListener('scroll', follow);
       resize.disconnect();
     };
-  }, [rowWindow]);
+  }, [rowWindow, minRowHeight]);
 
   // The window rendered, for the rows it belongs to (new rows start a new one).
   const [state, setState] = useState({ of: rowWindow, shown: rowWindow.getWindow() });
