@@ -71,6 +71,8 @@ export function TableRows<T>({
   onEndReached,
 }: TableRowsProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
+  // Kept across new rows: a table hidden under another screen may get them meanwhile.
+  const offset = useRef({ top: 0, hidden: false });
   const endReached = useRef(onEndReached);
   useEffect(() => {
     endReached.current = onEndReached;
@@ -85,31 +87,33 @@ export function TableRows<T>({
     const node = scroller.current;
     if (!node) return;
     let atEnd = false;
-    let hidden = false;
-    let lastTop = node.scrollTop;
-    const follow = () => {
+    const place = offset.current;
+    const follow = (resized: boolean) => {
       // Hidden under another screen: no size, and the browser drops the
-      // offset; the rows stay as they were and the offset comes back with them.
+      // offset. The rows stay as they were, and once the box is back and laid
+      // out (the resize, which comes after its first scroll event) so is the offset.
       if (node.clientHeight === 0) {
-        hidden = true;
+        place.hidden = true;
         return;
       }
-      if (hidden) {
-        hidden = false;
-        if (node.scrollTop !== lastTop) node.scrollTop = lastTop;
+      if (place.hidden) {
+        if (!resized) return;
+        place.hidden = false;
+        if (node.scrollTop !== place.top) node.scrollTop = place.top;
       }
-      lastTop = node.scrollTop;
+      place.top = node.scrollTop;
       rowWindow.scrolled(node.scrollTop, node.clientHeight);
       const end = node.scrollTop + node.clientHeight >= node.scrollHeight - minRowHeight / 2;
       if (end && !atEnd) endReached.current?.();
       atEnd = end;
     };
-    follow();
-    node.addEventListener('scroll', follow, { passive: true });
-    const resize = new ResizeObserver(follow);
+    follow(true);
+    const scrolled = () => follow(false);
+    node.addEventListener('scroll', scrolled, { passive: true });
+    const resize = new ResizeObserver(() => follow(true));
     resize.observe(node);
     return () => {
-      node.removeEventListener('scroll', follow);
+      node.removeEventListener('scroll', scrolled);
       resize.disconnect();
     };
   }, [rowWindow, minRowHeight]);
