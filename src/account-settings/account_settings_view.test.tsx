@@ -143,6 +143,21 @@ describe('AccountSettingsView: the form', () => {
     expect(api.lastBody('/profile-update')).toMatchObject({ dial_code: sent });
   });
 
+  it.each([
+    ['+44', 'GB'],
+    ['+1', 'US'],
+    ['7', 'RU'],
+  ])(
+    "opens the phone field on the main country of %s (%s) when the profile's country lacks it",
+    async (dialCode, country) => {
+      await open({ ...profile, dial_code: dialCode, country: 'de' });
+      expect(screen.getByTestId(`account-phone-flag-${country}`)).toBeTruthy();
+      expect(screen.getByTestId('account-phone-dial')).toHaveTextContent(
+        `+${dialCode.replace('+', '')}`,
+      );
+    },
+  );
+
   it('without a known country asks for one, then sends the chosen code', async () => {
     const { api } = await open(
       { ...profile, country: undefined, city: undefined, zip: undefined },
