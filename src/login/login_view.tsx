@@ -44,7 +44,8 @@ export function LoginView({ navigation }: ScreenProps<'/login'>) {
         if (!reply.token || !reply.user) throw new Error('sign-in reply without token or user');
         await site.loggedIn(reply.token, reply.user);
         // The start-up load replaces this screen once its data is in.
-        if (stillShown()) void fetchInitInfo(readSite).then((user) => routeAfterInit(navigation, user));
+        if (stillShown())
+          void fetchInitInfo(readSite).then((user) => routeAfterInit(navigation, user));
       },
       (error) => {
         platform().log.debug(`error: ${error}`);
