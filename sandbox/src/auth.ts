@@ -278,6 +278,14 @@ export class RateLimiter {
     ).run(userId, now - KNOWN_ADDRESS_TTL_MS, userId, MAX_KNOWN_ADDRESSES);
   }
 
+  /** The account's addresses are no longer known, but for the one given. */
+  forget(userId: number, keptIp: string | null): void {
+    prepared(this.db, 'DELETE FROM known_addresses WHERE user_id = ? AND address IS NOT ?').run(
+      userId,
+      keptIp === null ? null : clientAddress(keptIp),
+    );
+  }
+
   /** Throws 429 when this client address has registered too often; otherwise counts one. */
   reserveRegistration(ip: string): void {
     const { registerMax, registerWindowMs } = this.settings;

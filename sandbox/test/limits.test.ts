@@ -226,6 +226,18 @@ describe('per-address limit', () => {
     expect((await login('twofactor', PASSWORD, '10.3.0.1')).statusCode).toBe(429);
     expect((await login('verified', PASSWORD, '10.3.0.1')).statusCode).toBe(200);
   });
+
+  it('stops sparing those addresses once the password is reset', async () => {
+    expect((await login('new', PASSWORD, '10.3.0.1')).statusCode).toBe(200);
+    expect((await renew(await resetCode('10.3.0.2'), '10.3.0.2')).statusCode).toBe(200);
+    for (const name of ['pending', 'verified', 'rejected']) {
+      for (let i = 0; i < 2; i++) {
+        expect((await login(name, 'wrong-password', '10.3.0.1')).statusCode).toBe(422);
+      }
+    }
+    expect((await login('new', 'brand-new-pass', '10.3.0.1')).statusCode).toBe(429);
+    expect((await login('new', 'brand-new-pass', '10.3.0.2')).statusCode).toBe(200);
+  });
 });
 
 describe('registrations', () => {

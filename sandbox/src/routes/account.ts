@@ -252,8 +252,10 @@ export function publicAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     ctx.db.transaction(() => {
       prepared(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
       prepared(ctx.db, 'UPDATE reset_codes SET used = 1 WHERE user_id = ?').run(user.id);
-      // Every session ends, and so does every sign-in waiting for its second factor.
+      // Every session ends, and so does every sign-in waiting for its second factor;
+      // whoever held the password loses what their sign-ins earned their addresses.
       prepared(ctx.db, 'DELETE FROM tokens WHERE user_id = ?').run(user.id);
+      ctx.limiter.forget(user.id, null);
     })();
     recordActivity(ctx, request, user.id, 'Password reset with an e-mail code');
     audit(request, 'password reset', { user: user.id });
@@ -348,6 +350,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         user.id,
         sha256(bearerToken(request.headers.authorization)),
       );
+      ctx.limiter.forget(user.id, request.ip);
     })();
     recordActivity(ctx, request, user.id, 'Password changed');
     audit(request, 'password changed');
