@@ -175,6 +175,31 @@ describe('two-factor set-up', () => {
       read("SELECT two_factor_secret AS secret FROM users WHERE username = 'twofactor'"),
     ).toEqual({ secret: DEMO_TOTP_SECRET });
   });
+
+  it('turns on the secret the code was checked against, not one set up meanwhile', async () => {
+    const token = await sb.token('verified');
+    const enable = () =>
+      sb.app.inject({ method: 'POST', url: '/api/enable2fa', headers: bearer(token) });
+    const pending = () =>
+      read<{ s: string }>(
+        "SELECT two_factor_pending_secret AS s FROM users WHERE username = 'verified'",
+      ).s;
+    await enable();
+    const first = pending();
+    const [confirm] = await Promise.all([
+      sb.app.inject({ url: `/api/verify-2fa-otp/${await sb.totp(first)}`, headers: bearer(token) }),
+      enable(),
+    ]);
+    const state = read<{ on_: number; secret: string | null }>(
+      "SELECT is_2fa_enable AS on_, two_factor_secret AS secret FROM users WHERE username = 'verified'",
+    );
+    // Whichever came first: off, or on with the secret whose code was given.
+    expect([
+      { on_: 0, secret: null },
+      { on_: 1, secret: first },
+    ]).toContainEqual(state);
+    expect(confirm.statusCode).toBe(state.on_ === 1 ? 200 : 422);
+  });
 });
 
 describe('sessions', () => {

@@ -394,10 +394,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw invalid('Invalid one-time password.');
     }
     attempt.release();
-    prepared(
+    // The secret turned on is the one the code was checked against, and only while off.
+    const turnedOn = prepared(
       ctx.db,
-      'UPDATE users SET two_factor_secret = two_factor_pending_secret, two_factor_pending_secret = NULL, is_2fa_enable = 1 WHERE id = ?',
-    ).run(user.id);
+      'UPDATE users SET two_factor_secret = ?, two_factor_pending_secret = NULL, is_2fa_enable = 1 WHERE id = ? AND is_2fa_enable = 0 AND two_factor_pending_secret = ?',
+    ).run(user.two_factor_pending_secret, user.id, user.two_factor_pending_secret);
+    if (turnedOn.changes === 0) throw invalid('Two-factor set-up has changed. Please start again.');
     recordActivity(ctx, request, user.id, 'Two-factor authentication turned on');
     audit(request, 'two-factor turned on');
     return { message: 'Two-factor authentication is now on.' };
