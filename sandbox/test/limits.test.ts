@@ -1,10 +1,13 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
+import { generate } from 'otplib';
+
 import { clientAddress } from '../src/auth';
 import { DB_FILE_NAME } from '../src/db';
 import type { RecaptchaVerifier } from '../src/recaptcha';
 import { OUTBOX_KEEP } from '../src/routes/account';
+import { DEMO_TOTP_SECRET } from '../src/seed';
 import { bearer, PASSWORD, startSandbox, type TestSandbox } from './helpers';
 
 const WINDOW_MS = 60_000;
@@ -103,6 +106,47 @@ describe('failures from several addresses', () => {
         return {
           guess: (i: number, address: string) => login('new', `wrong-${i}`, address),
           owner: () => login('new', PASSWORD, '10.1.0.1'),
+        };
+      },
+    ],
+    [
+      'sign-in codes',
+      async () => {
+        const verify = (code: string, token2fa: string, remoteAddress: string) =>
+          sb.app.inject({
+            method: 'POST',
+            url: '/api/verify2fa',
+            remoteAddress,
+            payload: { one_time_password: code, token_2fa: token2fa },
+          });
+        const pending = async (address: string) =>
+          (await login('twofactor', PASSWORD, address)).json().token_2fa;
+        const first = await verify(
+          await sb.totp(DEMO_TOTP_SECRET),
+          await pending('10.1.0.1'),
+          '10.1.0.1',
+        );
+        expect(first.statusCode).toBe(200);
+        // A stranger who has the password, guessing the code.
+        const stolen = await pending('10.2.0.0');
+        const right = new Set(
+          await Promise.all(
+            [-30_000, 0, 30_000].map((ms) =>
+              generate({ secret: DEMO_TOTP_SECRET, epoch: Math.floor((sb.now() + ms) / 1000) }),
+            ),
+          ),
+        );
+        return {
+          guess: (i: number, address: string) =>
+            verify(
+              right.has(String(i).padStart(6, '0')) ? '999999' : String(i).padStart(6, '0'),
+              stolen,
+              address,
+            ),
+          owner: async () => {
+            sb.advance(30_000);
+            return verify(await sb.totp(DEMO_TOTP_SECRET), await pending('10.1.0.1'), '10.1.0.1');
+          },
         };
       },
     ],
