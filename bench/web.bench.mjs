@@ -249,14 +249,31 @@ async function startUp(browser, url) {
 }
 
 /**
- * From the press on "Login" to the balance being drawn, every request (the
- * app's scripts and pictures too) 100 ms slower, in a fresh context each
- * time: nothing cached. The form stands idle for a typing while first.
+ * From the press on "Login" to the balance being drawn, in a fresh context
+ * each time (nothing cached), after the form has stood idle for a typing.
+ * `latency`: every request (the app's scripts and pictures too) 100 ms
+ * slower by Chromium's own network emulation, as DevTools throttles; it
+ * counts from the request's start, so a server faster than the latency
+ * hides within it. `held`: every request held 100 ms in this process
+ * (Playwright route) before it goes out, so the server's time comes on top,
+ * and so does a round trip to this process per request.
  */
-async function signInToBalance(browser, url) {
+async function signInToBalance(browser, url, how) {
   const times = [];
   for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await newPage(browser, { delayMs: SIGN_IN_DELAY_MS });
+    const { context, page } = await newPage(browser, {
+      delayMs: how === 'held' ? SIGN_IN_DELAY_MS : 0,
+    });
+    if (how === 'latency') {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: SIGN_IN_DELAY_MS,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    }
     await page.goto(url);
     await page.locator('[data-testid="login-email"]').waitFor({ timeout: 30_000 });
     await page.locator('[data-testid="login-email"]').fill(DEMO.email);
@@ -314,7 +331,8 @@ async function main() {
   }
   const pictures = await splashPictures(browser, appUrl);
   const startMs = await startUp(browser, appUrl);
-  const signInMs = await signInToBalance(browser, appUrl);
+  const signInMs = await signInToBalance(browser, appUrl, 'latency');
+  const signInHeldMs = await signInToBalance(browser, appUrl, 'held');
 
   const chunks = app.files.filter((f) => !f.eager).length;
   process.stdout.write(
@@ -344,11 +362,17 @@ async function main() {
     ref: START_REQUESTS * DELAY_MS,
   });
   figure({
-    name: `sign-in to balance, ${SIGN_IN_DELAY_MS} ms per request (ref: ${SIGN_IN_REQUESTS} requests in a row)`,
+    name: `sign-in to balance, ${SIGN_IN_DELAY_MS} ms latency (ref: ${SIGN_IN_REQUESTS} requests in a row)`,
     value: signInMs,
     unit: 'ms',
     ref: SIGN_IN_REQUESTS * SIGN_IN_DELAY_MS,
     ratioGoal: GOALS.signIn,
+  });
+  figure({
+    name: `sign-in to balance, each request held ${SIGN_IN_DELAY_MS} ms (ref: the same floor)`,
+    value: signInHeldMs,
+    unit: 'ms',
+    ref: SIGN_IN_REQUESTS * SIGN_IN_DELAY_MS,
   });
 }
 
