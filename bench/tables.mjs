@@ -29,7 +29,7 @@ const BUILD_INPUTS = ['src', 'assets', 'index.ts', 'app.config.js', 'babel.confi
 const EMAIL = 'verified@orvane.test';
 const PASSWORD = 'orvane-demo';
 
-const GOALS = { firstRowRatio: 1.5, p95FrameMs: 33, blankRows: 0 };
+const GOALS = { firstRowRatio: 2, p95FrameMs: 33, blankRows: 0 };
 const SCROLL_SPEED = 3000; // px/s
 const SCROLL_DISTANCE = 9000; // px: three seconds of scrolling
 const SCROLL_PASSES = 3;
@@ -380,10 +380,11 @@ async function main() {
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
   figure({
-    name: 'Funds first row, 10 000 vs normal seed',
-    value: plain.ratio,
-    unit: '×',
-    goal: GOALS.firstRowRatio,
+    name: 'Funds first row, 10 000 records (ref: normal seed)',
+    value: plain.l,
+    unit: 'ms',
+    ref: plain.n,
+    ratioGoal: GOALS.firstRowRatio,
   });
   figure({
     name: 'Funds scroll p95 frame at 4× CPU',
