@@ -79,11 +79,9 @@ async function main() {
   fs.writeFileSync(file, await realReply());
   // The first call is cold only once per process: a few processes, then medians.
   const runs: Once[] = Array.from({ length: PROCESSES }, () => {
-    const child = spawnSync(
-      process.execPath,
-      [...process.execArgv, __filename, '--once', file],
-      { encoding: 'utf8' },
-    );
+    const child = spawnSync(process.execPath, [...process.execArgv, __filename, '--once', file], {
+      encoding: 'utf8',
+    });
     if (child.status !== 0) throw new Error(`reader run failed: ${child.stderr}`);
     return JSON.parse(child.stdout) as Once;
   });

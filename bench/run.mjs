@@ -103,7 +103,16 @@ function summaryRows(results) {
   for (const { name, ok, figures, error, load } of results) {
     const loadCell = loadText(load);
     if (!ok) {
-      rows.push([name, error ?? 'failed (see its output above)', '', '', '', '', 'FAILED', loadCell]);
+      rows.push([
+        name,
+        error ?? 'failed (see its output above)',
+        '',
+        '',
+        '',
+        '',
+        'FAILED',
+        loadCell,
+      ]);
     }
     for (const f of figures) {
       const ratio = typeof f.ref === 'number' && f.ref > 0 ? `${number(f.value / f.ref)}×` : '';

@@ -20,7 +20,12 @@ function picture(color: string, crossed: boolean): { uri: string } {
   return { uri: `data:image/svg+xml,${encodeURIComponent(svg)}` };
 }
 
-function EyePicture({ size = 24, color = look.text, testID, crossed }: IconProps & { crossed: boolean }) {
+function EyePicture({
+  size = 24,
+  color = look.text,
+  testID,
+  crossed,
+}: IconProps & { crossed: boolean }) {
   return (
     <Image source={picture(color, crossed)} style={{ width: size, height: size }} testID={testID} />
   );
