@@ -99,14 +99,26 @@ journey('older tickets come a page at a time at the end of the list', async ({ p
   assert.match(await last.innerText(), new RegExp(`^${ids.at(-1)}\\b`));
 
   // Back from the oldest ticket's conversation: the same rows, where they were, not loaded again.
-  const offset = await byTestId(page, 'ticket-rows').evaluate((rows) => rows.scrollTop);
+  const rowsBox = byTestId(page, 'ticket-rows');
+  const offset = await rowsBox.evaluate((rows) => rows.scrollTop);
   assert.ok(offset > 0);
   await byTestId(page, `ticket-view-${total - 1}`).click();
   await byTestId(page, 'ticket-details-title').waitFor();
   await page.goBack();
   await last.waitFor();
   assert.equal(await rowsListed(page), total);
-  assert.equal(await byTestId(page, 'ticket-rows').evaluate((rows) => rows.scrollTop), offset);
+  await rowsBox.evaluate(
+    (rows, top) =>
+      new Promise((resolve, reject) => {
+        // The offset comes back once the box is laid out again.
+        const check = () => (rows.scrollTop === top ? resolve() : undefined);
+        const observer = new ResizeObserver(check);
+        observer.observe(rows);
+        check();
+        setTimeout(() => reject(new Error(`offset ${rows.scrollTop}, was ${top}`)), 5000);
+      }),
+    offset,
+  );
 
   // Nothing past the total: a later request (the products) goes out, no ticket page.
   await scrollRows(page, 0);

@@ -82,10 +82,15 @@ export function TableRows<T>({
   useEffect(() => {
     endReached.current = onEndReached;
   }, [onEndReached]);
+  // The hint only sizes a window before its rows are laid out; the viewport's
+  // own size follows. So the first one serves: a new hint (the window's size
+  // changes, also while the table is hidden under another screen) would only
+  // throw the rows' measured heights away.
+  const [hint] = useState(viewportHint);
   const [rowWindow, sizes] = useMemo(() => {
-    const made = new TableWindow(rows.length, minRowHeight, viewportHint);
+    const made = new TableWindow(rows.length, minRowHeight, hint);
     return [made, new RowSizes(made)] as const;
-  }, [rows, minRowHeight, viewportHint]);
+  }, [rows, minRowHeight, hint]);
   useEffect(() => () => sizes.dispose(), [sizes]);
 
   useEffect(() => {
