@@ -7,6 +7,7 @@ import {
   requestPermission,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { FakeLog } from '../fake';
 import { FirebasePush } from './index.native';
@@ -36,7 +37,11 @@ describe('toPushData', () => {
 });
 
 describe('FirebasePush', () => {
+  let askSystem: jest.SpiedFunction<typeof PermissionsAndroid.request>;
+  afterEach(() => jest.restoreAllMocks());
+
   beforeEach(() => {
+    askSystem = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
     for (const fn of [
       getApp,
       getMessaging,
@@ -69,6 +74,7 @@ describe('FirebasePush', () => {
     expect(await push.getInitialMessage()).toBeNull();
     expect(unsubscribe).not.toThrow();
     expect(requestPermission).not.toHaveBeenCalled();
+    expect(askSystem).not.toHaveBeenCalled();
     expect(onNotificationOpenedApp).not.toHaveBeenCalled();
     expect(log.lines).toEqual([expect.stringMatching(/^no push: /)]);
   });
@@ -87,6 +93,29 @@ describe('FirebasePush', () => {
       criticalAlert: false,
       provisional: false,
     });
+  });
+
+  // Android 13 turned notifications into a permission that Firebase's request does not ask for.
+  it.each([
+    [32, false],
+    [33, true],
+    [36, true],
+  ])('at Android API level %i asks the system first: %p (never on iOS)', async (level, asks) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
+    const push = new FirebasePush(new FakeLog());
+    await push.initialize();
+    await push.requestPermission();
+
+    const expected = Platform.OS === 'android' && asks;
+    expect(askSystem.mock.calls).toEqual(
+      expected ? [[PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS]] : [],
+    );
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+    if (expected) {
+      expect(askSystem.mock.invocationCallOrder[0]).toBeLessThan(
+        jest.mocked(requestPermission).mock.invocationCallOrder[0],
+      );
+    }
   });
 
   it.each([
