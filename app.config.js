@@ -22,7 +22,9 @@ const iosPush = has(iosServices);
 function buildNumber(version, fromEnv) {
   if (fromEnv !== undefined && fromEnv !== '') {
     if (!/^[1-9]\d{0,9}$/.test(fromEnv) || Number(fromEnv) > 2100000000) {
-      throw new Error(`ORVANE_BUILD_NUMBER must be a whole number from 1 to 2100000000: ${fromEnv}`);
+      throw new Error(
+        `ORVANE_BUILD_NUMBER must be a whole number from 1 to 2100000000: ${fromEnv}`,
+      );
     }
     return Number(fromEnv);
   }
