@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocalizations } from './localization/app_localizations';
 import { RecaptchaHost } from './platform/recaptcha/recaptcha_host';
@@ -38,11 +39,13 @@ function AppFrame() {
 /** The root: app state scope, theme, route table and the transient message. */
 export function MyApp({ settingsController }: { settingsController: SettingsController }) {
   return (
-    <SettingsScope controller={settingsController}>
-      <SiteProviderScope>
-        <AppFrame />
-      </SiteProviderScope>
-    </SettingsScope>
+    <SafeAreaProvider>
+      <SettingsScope controller={settingsController}>
+        <SiteProviderScope>
+          <AppFrame />
+        </SiteProviderScope>
+      </SettingsScope>
+    </SafeAreaProvider>
   );
 }
 
