@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocalizations } from './localization/app_localizations';
 import { RecaptchaHost } from './platform/recaptcha/recaptcha_host';
@@ -39,7 +39,8 @@ function AppFrame() {
 /** The root: app state scope, theme, route table and the transient message. */
 export function MyApp({ settingsController }: { settingsController: SettingsController }) {
   return (
-    <SafeAreaProvider>
+    // The window's insets as the app starts, so the first frame is not drawn without them.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <SettingsScope controller={settingsController}>
         <SiteProviderScope>
           <AppFrame />
