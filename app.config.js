@@ -87,6 +87,7 @@ module.exports = {
           backgroundColor: BACKGROUND,
         },
       ],
+      './plugins/release_signing',
       ...(androidPush || iosPush ? ['@react-native-firebase/app'] : []),
     ],
   },
