@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed, type ScreenProps } from '../navigation';
 import { ButtonOne } from '../widget/button_one';
+import { FormBody } from '../widget/form_body';
 import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
 import { useScreenAction } from '../widget/screen_action';
@@ -30,7 +31,7 @@ export function Enable2fa({ navigation }: ScreenProps<'/confirm-enable-2fa'>) {
 
   return (
     <SignedInPage busy={busy}>
-      <View style={styles.body}>
+      <FormBody scroll={false} contentStyle={styles.body}>
         <Text style={styles.title} accessibilityRole="header">
           Enable 2FA
         </Text>
@@ -50,7 +51,7 @@ export function Enable2fa({ navigation }: ScreenProps<'/confirm-enable-2fa'>) {
             <ButtonOne text="Submit" onPressed={onSubmit} testID="enable-2fa-submit" />
           </View>
         </FormScope>
-      </View>
+      </FormBody>
     </SignedInPage>
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Enable2faDialog } from '../2fa/enable_2fa_dialog';
 import { pushNamed, type ScreenProps } from '../navigation';
@@ -8,6 +8,7 @@ import type { RestClient } from '../network/rest_client';
 import { platform } from '../platform/registry';
 import { useSiteReader } from '../provider/site_scope';
 import { ButtonOne } from '../widget/button_one';
+import { FormBody } from '../widget/form_body';
 import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
 import { useScreenAction } from '../widget/screen_action';
@@ -198,7 +199,7 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
         ) : null
       }
     >
-      <ScrollView contentContainerStyle={styles.content} testID="account-settings">
+      <FormBody contentStyle={styles.content} testID="account-settings">
         <View style={styles.gap20} />
         <Text style={styles.title} accessibilityRole="header">
           Profile Settings
@@ -288,7 +289,7 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
           </View>
         </FormScope>
         <View style={styles.gap50} />
-      </ScrollView>
+      </FormBody>
     </SignedInPage>
   );
 }

@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed, type ScreenProps } from '../navigation';
 import { ButtonOne } from '../widget/button_one';
+import { FormBody } from '../widget/form_body';
 import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
 import { useScreenAction } from '../widget/screen_action';
@@ -38,7 +39,7 @@ export function ChangePasswordView({ navigation }: ScreenProps<'/change-password
 
   return (
     <SignedInPage busy={busy}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <FormBody contentStyle={styles.content}>
         <View style={styles.gap50} />
         <View style={styles.panel}>
           <Text style={styles.title} accessibilityRole="header">
@@ -68,7 +69,7 @@ export function ChangePasswordView({ navigation }: ScreenProps<'/change-password
           />
           <ButtonOne text="Change Password" onPressed={onChange} testID="change-password-submit" />
         </View>
-      </ScrollView>
+      </FormBody>
     </SignedInPage>
   );
 }
