@@ -14,6 +14,9 @@ const app = (platform, testMatch) => ({
   setupFiles: ['<rootDir>/jest.mocks.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch,
+  // Tests of a browser-only module run under the web preset alone.
+  testPathIgnorePatterns:
+    platform === 'web' ? ['/node_modules/'] : ['/node_modules/', '\\.web\\.test\\.tsx?$'],
   transformIgnorePatterns,
 });
 
@@ -33,6 +36,7 @@ module.exports = {
       '<rootDir>/src/main.test.ts',
       '<rootDir>/src/platform/file_picker/*.test.ts',
       '<rootDir>/src/platform/push/*.test.ts',
+      '<rootDir>/src/**/*.web.test.ts?(x)',
     ]),
     {
       displayName: 'sandbox',

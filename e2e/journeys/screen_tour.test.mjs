@@ -19,7 +19,9 @@ import {
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const TAG = process.env.E2E_SHOTS;
-const DIR = TAG ? path.join(ROOT, 'docs', 'screenshots') : path.join(ROOT, 'e2e', 'screenshots', 'tour');
+const DIR = TAG
+  ? path.join(ROOT, 'docs', 'screenshots')
+  : path.join(ROOT, 'e2e', 'screenshots', 'tour');
 
 async function shoot(page, screen) {
   const { width, height } = page.viewportSize();

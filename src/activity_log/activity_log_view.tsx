@@ -57,7 +57,7 @@ export function ActivityLogView() {
   };
 
   return (
-    <SignedInPage busy={busy} busyCovers="body">
+    <SignedInPage busy={busy} busyCovers="body" wideBody="table">
       <View style={styles.body}>
         <Text style={styles.title} accessibilityRole="header">
           Activity Log

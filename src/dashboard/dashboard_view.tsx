@@ -142,7 +142,7 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
   }, [navigation]);
 
   return (
-    <SignedInPage>
+    <SignedInPage wideBody="table">
       <View style={styles.body} onLayout={onLayout} testID="dashboard-body">
         <ScrollView
           ref={pager}

@@ -124,7 +124,7 @@ export function WithdrawalMethodsView({ navigation }: ScreenProps<'/withdrawal-m
   ];
 
   return (
-    <SignedInPage>
+    <SignedInPage wideBody="table">
       <View style={styles.body}>
         <View style={styles.gap50} />
         <ButtonOne
@@ -161,7 +161,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  dialog: { backgroundColor: look.panel, borderRadius: look.panelRadius, padding: 24, gap: 16 },
+  dialog: {
+    width: '100%',
+    // A phone's width on a wide window.
+    maxWidth: 420,
+    alignSelf: 'center',
+    backgroundColor: look.panel,
+    borderRadius: look.panelRadius,
+    padding: 24,
+    gap: 16,
+  },
   dialogTitle: { color: look.text, fontSize: 22 },
   dialogText: { color: look.text, fontSize: 16 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24 },
