@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { look } from '../widget/look';
+import { AccentText } from '../widget/accent_text';
 
 /** The KYC screens' body: margin 25, a gap of 50, then the dark panel; scrolls as a whole. */
 export function KycPanel({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -16,9 +17,9 @@ export function KycPanel({ children, testID }: { children: ReactNode; testID?: s
 /** A section heading in the accent colour. */
 export function Heading({ text }: { text: string }) {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <AccentText style={styles.heading} accessibilityRole="header">
       {text}
-    </Text>
+    </AccentText>
   );
 }
 

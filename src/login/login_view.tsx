@@ -1,4 +1,4 @@
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { pushNamed, type ScreenProps } from '../navigation';
 import { platform } from '../platform/registry';
@@ -13,6 +13,7 @@ import { FormScope, useForm } from '../widget/user_input/form';
 import { InputOne, required } from '../widget/user_input/input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
 import { AuthPage, FormPanel, SwitchLine } from './auth_page';
+import { AccentText } from '../widget/accent_text';
 
 /** Sign-in with e-mail (or user name) and password. */
 export function LoginView({ navigation }: ScreenProps<'/login'>) {
@@ -82,7 +83,7 @@ export function LoginView({ navigation }: ScreenProps<'/login'>) {
             onPress={() => pushNamed(navigation, '/forgot-password')}
             style={styles.forgot}
           >
-            <Text style={styles.forgotText}>Forgot Password?</Text>
+            <AccentText style={styles.forgotText}>Forgot Password?</AccentText>
           </Pressable>
           <ButtonOne text="Login" onPressed={onLogin} testID="login-submit" />
           <SwitchLine

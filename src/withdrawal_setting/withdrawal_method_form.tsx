@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonOne } from '../widget/button_one';
 import { look } from '../widget/look';
@@ -14,6 +14,7 @@ import {
   type BankTexts,
   type DetailsInput,
 } from './method_details';
+import { AccentText } from '../widget/accent_text';
 
 const CHOICES = [CARD_METHOD] as const;
 
@@ -111,9 +112,9 @@ export function MethodFormPage({
   return (
     <SignedInPage busy={busy}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <AccentText style={styles.heading} accessibilityRole="header">
           Add Withdrawal Method
-        </Text>
+        </AccentText>
         <View style={styles.gap50} />
         <View style={styles.panel} testID="method-panel">
           <SelectInputOne
