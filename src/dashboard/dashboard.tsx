@@ -11,7 +11,7 @@ import { ValueCard } from './value_card';
 const WIDE_FIGURES_WIDTH = 380;
 
 /** The first tab: everything comes from the app state as the start-up load left it. */
-export function Dashboard() {
+export function Dashboard({ onOpenPerformance }: { onOpenPerformance?: () => void }) {
   const wide = useWideLayout();
   // One tree for both layouts, so that an open news dialog survives a resize.
   return (
@@ -19,7 +19,7 @@ export function Dashboard() {
       <View style={wide && styles.columns}>
         <View style={wide && styles.figures}>
           <UserArea />
-          <ValueCard />
+          <ValueCard onPress={onOpenPerformance} />
           {wide && <PromoOne />}
         </View>
         <View style={wide && styles.news}>

@@ -39,7 +39,7 @@ export const dashboardTabs: readonly TabItem[] = [
 
 // Only the shown tab has content: leaving a tab discards it, so the loading
 // tabs load again on each visit.
-function tabContent(index: number): ReactElement {
+function tabContent(index: number, openPerformance: () => void): ReactElement {
   switch (index) {
     case 1:
       return <TransactionTab />;
@@ -48,7 +48,7 @@ function tabContent(index: number): ReactElement {
     case 3:
       return <TicketTab />;
     default:
-      return <Dashboard />;
+      return <Dashboard onOpenPerformance={openPerformance} />;
   }
 }
 
@@ -77,6 +77,8 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
     },
     [index, pageWidth],
   );
+
+  const openPerformance = () => pushNamed(navigation, '/performance');
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;
@@ -158,7 +160,7 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
         >
           {dashboardTabs.map((tab, i) => (
             <View key={tab.testID} style={[styles.page, { width: pageWidth, height: pageHeight }]}>
-              {i === index ? tabContent(i) : null}
+              {i === index ? tabContent(i, openPerformance) : null}
             </View>
           ))}
         </ScrollView>
