@@ -47,6 +47,9 @@ export function seedSizeFromEnv(env: NodeJS.ProcessEnv): SeedSize {
   };
 }
 
+// The profit of an investor's first month, in cents, whatever the number of rows.
+const FIRST_MONTH_PROFIT_CENTS = 36000;
+
 // All seeded times count back from here, so two seeds give the same rows.
 export const SEED_EPOCH = Date.UTC(2026, 0, 15, 9, 0, 0);
 const HOUR = 3600 * 1000;
@@ -278,7 +281,7 @@ function seed(
 
   const verified = ids.verified;
   const balance = seedMoney(db, verified, size.transactions, productIds, rnd, at, 'TX');
-  const twoFactorBalance = seedMoney(db, ids.twofactor, 5, productIds, rnd, at, 'TF');
+  const twoFactorBalance = seedMoney(db, ids.twofactor, 12, productIds, rnd, at, 'TF');
 
   const method = (userId: number, name: string, details: string, daysAgo: number) =>
     Number(
@@ -462,11 +465,24 @@ function seedMoney(
   const active = productIds.slice(0, 5);
   let balance = 0;
   for (let i = 0; i < count; i++) {
-    const amount = 5000 + Math.floor(rnd() * 35000);
+    // Spread evenly over the twelve months before the seed's month, however many
+    // there are, so that each month of the series holds the same number of rows.
+    const slot = (i * 12) / count;
+    const month = Math.floor(slot);
+    const epoch = new Date(SEED_EPOCH);
+    const when = Date.UTC(
+      epoch.getUTCFullYear(),
+      epoch.getUTCMonth() - 12 + month,
+      1 + Math.floor((slot - month) * 27),
+      9 + (i % 3) * 4,
+    );
+    const msBefore = SEED_EPOCH - when;
+    // A profit share follows the holdings: about 3 % more each month, within ±15 %,
+    // so that the monthly series rises the way an investor's would.
+    const perShare = (FIRST_MONTH_PROFIT_CENTS * 12) / count;
+    const amount = Math.round(perShare * 1.03 ** slot * (0.85 + 0.3 * rnd()));
     balance += amount;
     const product = active[i % active.length];
-    // Spread over the last 180 days, however many there are.
-    const msBefore = Math.floor(((count - i) / count) * 180 * DAY);
     insert.run(
       userId,
       `${prefix}${String(100000 + i)}`,
