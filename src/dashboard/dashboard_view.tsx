@@ -82,6 +82,13 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;
+    // While a resized window lays the pages out again, the browser moves the
+    // offset itself: that is no swipe.
+    const { layoutMeasurement, contentSize } = event.nativeEvent;
+    const resizing =
+      (layoutMeasurement && Math.abs(layoutMeasurement.width - pageWidth) > 1) ||
+      (contentSize && Math.abs(contentSize.width - pageWidth * dashboardTabs.length) > 1);
+    if (resizing) return;
     const x = event.nativeEvent.contentOffset.x;
     const page = Math.round(x / pageWidth);
     if (Math.abs(x - page * pageWidth) > 1) return;
@@ -100,6 +107,16 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
     // started the app) could not be scrolled to yet.
     pager.current?.scrollTo({ x: index * width, y: 0, animated: false });
   };
+
+  // A new page width (a resized window) moves every page: once the pages have
+  // it, the selected one is put back in view.
+  const shownIndex = useRef(index);
+  useEffect(() => {
+    shownIndex.current = index;
+  }, [index]);
+  useEffect(() => {
+    pager.current?.scrollTo({ x: shownIndex.current * pageWidth, y: 0, animated: false });
+  }, [pageWidth]);
 
   // The latest selector, so that the one subscription made at creation uses it.
   const selectRef = useRef(select);
