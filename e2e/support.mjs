@@ -142,9 +142,16 @@ export async function scanScreen(page) {
       );
     }
   }
-  await page.emulateMedia({ contrast: null });
+  await page.emulateMedia({ contrast: state.contrast });
   await page.setViewportSize(state.viewport);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+/** Turns the system's increased-contrast setting on ('more') or off (null) for the rest of a journey. */
+export async function setContrast(page, contrast) {
+  const state = scans.get(page);
+  if (state) state.contrast = contrast;
+  await page.emulateMedia({ contrast });
 }
 
 const slug = (text) =>
@@ -186,6 +193,7 @@ export function journey(name, body, { window = PHONE } = {}) {
       findings: [],
       reached: new Set(),
       scannedRoutes: new Set(),
+      contrast: null,
     };
     scans.set(page, state);
     // The routes the app itself shows; an address opened with page.goto is

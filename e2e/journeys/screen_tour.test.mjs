@@ -12,6 +12,7 @@ import {
   LAPTOP,
   openDialog,
   PHONE,
+  setContrast,
   signIn,
   waitForText,
   waitNotBusy,
@@ -78,6 +79,23 @@ for (const [size, window] of [
       await shoot(page, 'delete-method-dialog');
       await byTestId(page, 'delete-method-cancel').click();
       await waitForText(page, 'Add Method');
+
+      // With the system's increased-contrast setting on.
+      await setContrast(page, 'more');
+      await shoot(page, 'withdrawal-methods-more-contrast');
+      await openFromDrawer(page, 'activity-log');
+      await byTestId(page, 'activity-log-row-0').waitFor();
+      await shoot(page, 'activity-log-more-contrast');
+      await openFromDrawer(page, 'home');
+      await byTestId(page, 'tab-tickets').click();
+      await byTestId(page, 'ticket-row-0').waitFor();
+      await shoot(page, 'tickets-more-contrast');
+      await setContrast(page, null);
+
+      await byTestId(page, 'tab-dashboard').click();
+      await byTestId(page, 'value-card').click();
+      await byTestId(page, 'performance-month-11').click();
+      await shoot(page, 'performance');
     },
     { window },
   );

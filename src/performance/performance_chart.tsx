@@ -71,6 +71,7 @@ export function PerformanceChart({ figures }: { figures: PerformanceFigures }) {
                 y={y(t) + 4}
                 fill={look.text}
                 fontSize={12}
+                fontFamily="sans-serif"
                 textAnchor="end"
               >
                 {tickLabel(t)}
@@ -83,6 +84,7 @@ export function PerformanceChart({ figures }: { figures: PerformanceFigures }) {
                 y={CHART_HEIGHT - 6}
                 fill={look.text}
                 fontSize={12}
+                fontFamily="sans-serif"
                 textAnchor="middle"
               >
                 {month}
