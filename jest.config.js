@@ -14,13 +14,12 @@ const app = (platform, testMatch) => ({
   setupFiles: ['<rootDir>/jest.mocks.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch,
-  // Tests of a browser-only module run under the web preset alone.
-  testPathIgnorePatterns:
-    platform === 'web' ? ['/node_modules/'] : ['/node_modules/', '\\.web\\.test\\.tsx?$'],
   transformIgnorePatterns,
 });
 
-const allAppTests = ['<rootDir>/src/**/*.test.ts?(x)'];
+// The frame size's browser variant needs a page: it runs under the web preset alone.
+const webOnlyTests = ['**/src/widget/frame_size.web.test.ts'];
+const allAppTests = ['<rootDir>/src/**/*.test.ts?(x)', ...webOnlyTests.map((t) => `!${t}`)];
 
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
@@ -36,7 +35,7 @@ module.exports = {
       '<rootDir>/src/main.test.ts',
       '<rootDir>/src/platform/file_picker/*.test.ts',
       '<rootDir>/src/platform/push/*.test.ts',
-      '<rootDir>/src/**/*.web.test.ts?(x)',
+      ...webOnlyTests,
     ]),
     {
       displayName: 'sandbox',
