@@ -15,6 +15,7 @@ const AXIS_WIDTH = 48;
 const MONTH_ROW = 24;
 const TOP = 12;
 const RIGHT = 12;
+const MIN_LABEL_WIDTH = 36;
 
 /**
  * The series as lines over the months. Each month is a target of its own:
@@ -31,6 +32,8 @@ export function PerformanceChart({ figures }: { figures: PerformanceFigures }) {
   const plotWidth = Math.max(0, width - AXIS_WIDTH - RIGHT);
   const plotHeight = CHART_HEIGHT - TOP - MONTH_ROW;
   const column = months.length > 0 ? plotWidth / months.length : 0;
+  // On a phone a year of labels does not fit: every other one, the latest always.
+  const labelEvery = column < MIN_LABEL_WIDTH ? 2 : 1;
   const x = (m: number) => AXIS_WIDTH + column * (m + 0.5);
   const y = (v: number) => TOP + plotHeight * (1 - (v - low) / (high - low));
 
@@ -77,19 +80,21 @@ export function PerformanceChart({ figures }: { figures: PerformanceFigures }) {
                 {tickLabel(t)}
               </SvgText>
             ))}
-            {months.map((month, m) => (
-              <SvgText
-                key={`month-${m}`}
-                x={x(m)}
-                y={CHART_HEIGHT - 6}
-                fill={look.text}
-                fontSize={12}
-                fontFamily="sans-serif"
-                textAnchor="middle"
-              >
-                {month}
-              </SvgText>
-            ))}
+            {months.map((month, m) =>
+              (months.length - 1 - m) % labelEvery !== 0 ? null : (
+                <SvgText
+                  key={`month-${m}`}
+                  x={x(m)}
+                  y={CHART_HEIGHT - 6}
+                  fill={look.text}
+                  fontSize={12}
+                  fontFamily="sans-serif"
+                  textAnchor="middle"
+                >
+                  {month}
+                </SvgText>
+              ),
+            )}
             {active !== null ? (
               <Line
                 x1={x(active)}

@@ -21,7 +21,7 @@ export const look = {
  * else keeps the app's look.
  */
 export const contrastLook = {
-  // Links, headings and icons in the accent colour: 6.7:1 on the panels, 7.9:1 on the page.
+  // Links, headings and icons in the accent colour: 6.7:1 on the panels, 8.0:1 on the page.
   accentText: '#FF7AA5',
   // Under white labels: 5.9:1 and 7.0:1.
   pinkGradient: ['#C2185B', '#AD1457'],
