@@ -9,7 +9,7 @@ import type { RouteParams } from '../route_args';
 import { PanelTable, useTablePanelHeight, type TableColumn } from '../widget/data_table';
 import { EyeIcon } from '../widget/icons';
 import { useLoadOnCreate } from '../widget/load_on_create';
-import { look } from '../widget/look';
+import { useContrastColors } from '../widget/contrast';
 import { useServiceCall } from '../widget/screen_action';
 
 interface TicketPage {
@@ -53,6 +53,7 @@ function unseen(shown: readonly TicketModel[], page: readonly TicketModel[]): Ti
 export function TicketList() {
   const navigation = useNavigation<NavigationProp<RouteParams>>();
   const panelHeight = useTablePanelHeight();
+  const { accentText } = useContrastColors();
   const { value: first, loading } = useLoadOnCreate(firstPage, NO_PAGE);
   const [later, setLater] = useState<TicketPage>(NO_PAGE);
   const tickets = useMemo(() => [...first.tickets, ...later.tickets], [first, later.tickets]);
@@ -108,7 +109,7 @@ export function TicketList() {
             onPress={() => pushNamed(navigation, '/ticket-details', id)}
             style={styles.eye}
           >
-            <EyeIcon color={look.accent} />
+            <EyeIcon color={accentText} />
           </Pressable>
         );
       },
