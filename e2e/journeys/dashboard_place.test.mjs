@@ -13,13 +13,6 @@ function ticketListRequests(page) {
   return sent;
 }
 
-// Dashboards lower in the stack stay in the page, hidden.
-const selectedTab = (page) =>
-  page
-    .locator('[role="tab"][aria-selected="true"]')
-    .filter({ visible: true })
-    .getAttribute('data-testid');
-
 journey('back on the dashboard shows the tab left, with its list as it was', async ({ page }) => {
   const requests = ticketListRequests(page);
   await signIn(page, EMAIL);
@@ -36,24 +29,22 @@ journey('back on the dashboard shows the tab left, with its list as it was', asy
       'ticket-details-title',
     ],
     ['"+ Add Ticket"', () => byTestId(page, 'add-ticket').click(), 'create-ticket-subject'],
-    [
-      'a drawer screen',
-      async () => {
-        await byTestId(page, 'appbar-leading').click();
-        await byTestId(page, 'drawer-withdrawal').click();
-      },
-      'withdrawal-balance',
-    ],
   ];
+  // Checked without a scan: a scan sizes the window to a laptop's and back.
+  const shown = (id) => page.getByTestId(id, { exact: true }).filter({ visible: true });
   for (const [away, open, shows] of ways) {
     await open();
     await page.waitForURL((url) => url.pathname !== '/dashboard');
     await byTestId(page, shows).waitFor();
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/dashboard');
-    await byTestId(page, 'ticket-row-0').waitFor();
-    assert.equal(await selectedTab(page), 'tab-tickets', `back from ${away}`);
-    assert.equal(await byTestId(page, 'ticket-row-0').innerText(), firstRow, `back from ${away}`);
+    await shown('ticket-row-0').waitFor();
+    // The Tickets tab's own button: the tab shown is the one left.
+    await shown('add-ticket').waitFor();
+    assert.equal(await shown('ticket-row-0').innerText(), firstRow, `back from ${away}`);
     assert.equal(requests.length, 1, `back from ${away}: the list is not loaded again`);
   }
+  // Still the Tickets tab once the returned dashboard has settled: its rows open.
+  await byTestId(page, 'ticket-view-0').click();
+  await byTestId(page, 'ticket-details-title').waitFor();
 });

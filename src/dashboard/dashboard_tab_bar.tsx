@@ -40,7 +40,6 @@ export function DashboardTabBar({
             testID={tab.testID}
             accessibilityRole="tab"
             accessibilityState={{ selected: index === selected }}
-            aria-selected={index === selected}
             onPress={onSelect ? () => onSelect(index) : undefined}
             style={styles.tab}
           >
