@@ -1,6 +1,6 @@
-import { useWindowDimensions, type ScaledSize } from 'react-native';
+import { useWindowDimensions } from 'react-native';
+
+import type { UseFrameSize } from './frame_size.types';
 
 /** The size the app is drawn in: on a phone, the window. */
-export function useFrameSize(): ScaledSize {
-  return useWindowDimensions();
-}
+export const useFrameSize: UseFrameSize = () => useWindowDimensions();

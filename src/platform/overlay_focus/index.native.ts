@@ -1,5 +1,7 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, BackHandler, findNodeHandle } from 'react-native';
+
+import type { OverlayFocus } from './types';
 
 type Node = Parameters<typeof findNodeHandle>[0];
 
@@ -7,11 +9,7 @@ type Node = Parameters<typeof findNodeHandle>[0];
  * A drawer or dialog drawn inside the screen: while `active`, the screen
  * reader's focus moves into `ref` and the back action calls `onClose`.
  */
-export function useOverlayFocus(
-  ref: RefObject<unknown>,
-  active: boolean,
-  onClose: () => void,
-): void {
+export const useOverlayFocus: OverlayFocus = (ref, active, onClose) => {
   // The latest onClose, without re-running the effect (and moving focus) on each redraw.
   const close = useRef(onClose);
   useEffect(() => {
@@ -28,4 +26,4 @@ export function useOverlayFocus(
     });
     return () => subscription.remove();
   }, [ref, active]);
-}
+};

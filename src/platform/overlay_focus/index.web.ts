@@ -1,4 +1,6 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef } from 'react';
+
+import type { OverlayFocus } from './types';
 
 const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
@@ -10,11 +12,7 @@ const shownFocusables = (root: HTMLElement) =>
  * `active`, focus moves into `ref`, Tab stays within it, Escape calls
  * `onClose`; when it ends, focus goes back where it was.
  */
-export function useOverlayFocus(
-  ref: RefObject<unknown>,
-  active: boolean,
-  onClose: () => void,
-): void {
+export const useOverlayFocus: OverlayFocus = (ref, active, onClose) => {
   // The latest onClose, without re-running the effect (and moving focus) on each redraw.
   const close = useRef(onClose);
   useEffect(() => {
@@ -50,4 +48,4 @@ export function useOverlayFocus(
       if (before && document.contains(before)) before.focus();
     };
   }, [ref, active]);
-}
+};

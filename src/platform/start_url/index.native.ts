@@ -1,7 +1,9 @@
+import type { ResetStartUrl, TakeStartPath } from './types';
+
 /** Phones always start at the first route; nothing to reset. */
-export function resetStartUrl(): void {}
+export const resetStartUrl: ResetStartUrl = () => {};
 
 /** A phone run is not opened at an address. */
-export function takeStartPath(): string | null {
+export const takeStartPath: TakeStartPath = () => {
   return null;
-}
+};
