@@ -4,6 +4,7 @@ import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 import type { TicketModel } from '../network/model/ticket_model';
 import type { TicketRepliesModel } from '../network/model/ticket_replies_model';
 import type { ScreenProps } from '../navigation';
+import { mayUse } from '../platform/url_opener/checked_url';
 import { ButtonOne } from '../widget/button_one';
 import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
@@ -15,8 +16,6 @@ import { TicketBody, TicketPanel } from './ticket_page';
 
 const OPEN_COLOR = '#4CAF50';
 const IMAGE_FILE = /\.(jpeg|jpg|png|gif)$/i;
-// Pictures come from the service's own file addresses; no other scheme is loaded.
-const LOADABLE_ADDRESS = /^https?:\/\//i;
 
 /** Whether a reply's file is a picture, by its ending. */
 export function isImageFile(file: string): boolean {
@@ -29,7 +28,7 @@ export function isClosed(status: string | null | undefined): boolean {
 }
 
 function ReplyPicture({ file, testID }: { file?: string | null; testID: string }) {
-  if (!file || !isImageFile(file) || !LOADABLE_ADDRESS.test(file)) return null;
+  if (!file || !isImageFile(file) || !mayUse(file, 'load')) return null;
   return (
     <Image source={{ uri: file }} style={styles.picture} resizeMode="contain" testID={testID} />
   );
