@@ -139,7 +139,7 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
       keepProfile(reply.data);
       await readSite().saveUserInfo(reply.data);
     } catch (error) {
-      platform().log.debug(`${error}`);
+      platform().log.error(error);
     }
   };
 
@@ -148,7 +148,7 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
     try {
       file = await platform().filePicker.pickOne();
     } catch (error) {
-      platform().log.debug(`${error}`);
+      platform().log.error(error);
       return;
     }
     if (!file) return;

@@ -134,7 +134,7 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
         unsubscribe = push.onMessageOpened(handle);
       })
       // Without the initial message there is no subscription either; the screen works on.
-      .catch((error: unknown) => platform().log.debug(`${error}`));
+      .catch((error: unknown) => platform().log.error(error));
     return () => {
       alive = false;
       unsubscribe?.();

@@ -81,7 +81,7 @@ function openLink(href: string): void {
   if (!mayUse(href, 'open')) return;
   platform()
     .urlOpener.open(href)
-    .catch((error: unknown) => log.debug(`${error}`));
+    .catch((error: unknown) => log.error(error));
 }
 
 /** Parses into the whitelisted tree. */

@@ -44,7 +44,7 @@ async function callService(
     const client = await NetworkUtils.getClien();
     await action({ client, stillShown });
   } catch (error) {
-    platform().log.debug(`${error}`);
+    platform().log.error(error);
     if (stillShown()) onFailure?.(error);
   }
 }
