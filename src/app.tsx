@@ -15,6 +15,7 @@ import type { RouteParams } from './route_args';
 import { linkingScreens, routeNames, screenFor, webPathOfState } from './routes';
 import type { SettingsController } from './settings/settings_controller';
 import { SettingsScope, useSettingsController } from './settings/settings_scope';
+import { AppBoundary } from './shell/error_boundary';
 import { MessageHost } from './widget/message';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -70,7 +71,11 @@ export function StartRoot({ start }: { start: Promise<SettingsController> }) {
   // for its readiness answer.
   return (
     <>
-      {controller ? <MyApp settingsController={controller} /> : null}
+      {controller ? (
+        <AppBoundary>
+          <MyApp settingsController={controller} />
+        </AppBoundary>
+      ) : null}
       <RecaptchaHost />
     </>
   );
