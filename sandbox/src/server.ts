@@ -47,6 +47,8 @@ export interface SandboxOptions {
   port?: number;
   logger?: boolean;
   notice?: (line: string) => void;
+  /** The faults armed through "/__faults" in test mode; tests may pass their own to wait on. */
+  faults?: FaultTable;
 }
 
 declare module 'fastify' {
@@ -173,7 +175,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found' }));
 
   if (options.testMode) {
-    registerFaults(app, new FaultTable());
+    registerFaults(app, options.faults ?? new FaultTable());
     app.get<{ Querystring: { email?: string } }>('/__outbox', async (request) => ({
       mails: prepared(db, 'SELECT * FROM outbox WHERE email = ? ORDER BY id DESC').all(
         request.query.email ?? '',
