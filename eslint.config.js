@@ -16,6 +16,8 @@ module.exports = defineConfig([
       'node_modules/*',
       'sandbox/data/*',
       'e2e/screenshots/*',
+      // JSON, caught by the config's pattern for web-only modules.
+      'tsconfig.web.json',
     ],
   },
   {
