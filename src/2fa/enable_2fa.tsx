@@ -1,13 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AuthForm, OtpInput } from '../login/auth_form';
 import { pushNamed, type ScreenProps } from '../navigation';
-import { ButtonOne } from '../widget/button_one';
-import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
 import { useScreenAction } from '../widget/screen_action';
 import { SignedInPage } from '../widget/signed_in_page';
-import { FormScope, useForm } from '../widget/user_input/form';
-import { InputOne, required } from '../widget/user_input/input_one';
+import { useForm } from '../widget/user_input/form';
 import { useTextHolder } from '../widget/user_input/text_holder';
 
 /** The first one-time code of a new authenticator; the service's check turns 2FA on. */
@@ -31,25 +29,15 @@ export function Enable2fa({ navigation }: ScreenProps<'/confirm-enable-2fa'>) {
   return (
     <SignedInPage busy={busy}>
       <View style={styles.body}>
-        <Text style={styles.title} accessibilityRole="header">
-          Enable 2FA
-        </Text>
-        <View style={styles.gap50} />
-        <FormScope form={form}>
-          <View style={styles.panel}>
-            <InputOne
-              label="Enter your OTP"
-              identifier
-              controller={otp}
-              keyboardType="email-address"
-              validator={required('Please enter your OTP')}
-              autofill="one-time-code"
-              onSubmit={onSubmit}
-              testID="enable-2fa-otp"
-            />
-            <ButtonOne text="Submit" onPressed={onSubmit} testID="enable-2fa-submit" />
-          </View>
-        </FormScope>
+        <AuthForm
+          title="Enable 2FA"
+          form={form}
+          panel="inset"
+          gap={26}
+          submit={{ text: 'Submit', onPress: onSubmit, testID: 'enable-2fa-submit' }}
+        >
+          <OtpInput controller={otp} onSubmit={onSubmit} testID="enable-2fa-otp" />
+        </AuthForm>
       </View>
     </SignedInPage>
   );
@@ -57,13 +45,4 @@ export function Enable2fa({ navigation }: ScreenProps<'/confirm-enable-2fa'>) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 25 },
-  title: { fontSize: 28, color: look.accent },
-  gap50: { height: 50 },
-  panel: {
-    alignSelf: 'stretch',
-    backgroundColor: look.panel,
-    borderRadius: look.panelRadius,
-    padding: 10,
-    gap: 26,
-  },
 });

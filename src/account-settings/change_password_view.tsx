@@ -1,8 +1,7 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { AuthForm } from '../login/auth_form';
 import { pushNamed, type ScreenProps } from '../navigation';
-import { ButtonOne } from '../widget/button_one';
-import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
 import { useScreenAction } from '../widget/screen_action';
 import { SignedInPage } from '../widget/signed_in_page';
@@ -39,11 +38,13 @@ export function ChangePasswordView({ navigation }: ScreenProps<'/change-password
   return (
     <SignedInPage busy={busy}>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.gap50} />
-        <View style={styles.panel}>
-          <Text style={styles.title} accessibilityRole="header">
-            Change Password
-          </Text>
+        <AuthForm
+          title="Change Password"
+          titleInPanel
+          panel="inset"
+          gap={20}
+          submit={{ text: 'Change Password', onPress: onChange, testID: 'change-password-submit' }}
+        >
           <InputOne
             label="Current Password"
             controller={current}
@@ -66,21 +67,10 @@ export function ChangePasswordView({ navigation }: ScreenProps<'/change-password
             onSubmit={onChange}
             testID="change-password-confirm"
           />
-          <ButtonOne text="Change Password" onPressed={onChange} testID="change-password-submit" />
-        </View>
+        </AuthForm>
       </ScrollView>
     </SignedInPage>
   );
 }
 
-const styles = StyleSheet.create({
-  content: { margin: 25 },
-  gap50: { height: 50 },
-  panel: {
-    padding: 10,
-    gap: 20,
-    backgroundColor: look.panel,
-    borderRadius: look.panelRadius,
-  },
-  title: { fontSize: 25, fontWeight: 'bold', color: look.accent },
-});
+const styles = StyleSheet.create({ content: { margin: 25 } });
