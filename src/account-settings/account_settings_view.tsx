@@ -7,6 +7,7 @@ import type { UserModel } from '../network/model/user_model';
 import type { RestClient } from '../network/rest_client';
 import { platform } from '../platform/registry';
 import { useSiteReader } from '../provider/site_scope';
+import { useLatest } from '../utils/use_latest';
 import { ButtonOne } from '../widget/button_one';
 import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
@@ -82,10 +83,7 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
   };
 
   // The form's holders change identity on every text; the load runs once.
-  const fillOnLoad = useRef(fillForm);
-  useEffect(() => {
-    fillOnLoad.current = fillForm;
-  });
+  const fillOnLoad = useLatest(fillForm);
 
   useEffect(() => {
     run(
@@ -105,7 +103,7 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
       },
       () => setLoading(false),
     );
-  }, [run]);
+  }, [run, fillOnLoad]);
 
   const onUpdate = () => {
     if (!form.validate()) return;

@@ -19,6 +19,7 @@ import { useFrameSize } from '../widget/frame_size';
 import { pushNamed, type ScreenProps } from '../navigation';
 import type { PushMessage } from '../platform/push/types';
 import { platform } from '../platform/registry';
+import { useLatest } from '../utils/use_latest';
 import { ProductTable } from '../product/product_table';
 import { TicketTab } from '../ticket/ticket_tab';
 import { TransactionTab } from '../transaction/transaction_tab';
@@ -100,10 +101,7 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
   };
 
   // The latest selector, so that the one subscription made at creation uses it.
-  const selectRef = useRef(select);
-  useEffect(() => {
-    selectRef.current = select;
-  }, [select]);
+  const selectRef = useLatest(select);
 
   useEffect(() => {
     let alive = true;
@@ -139,7 +137,7 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
       alive = false;
       unsubscribe?.();
     };
-  }, [navigation]);
+  }, [navigation, selectRef]);
 
   return (
     <SignedInPage>

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { AccessibilityInfo, BackHandler, findNodeHandle } from 'react-native';
 
+import { useLatest } from '../../utils/use_latest';
 import type { OverlayFocus } from './types';
 
 type Node = Parameters<typeof findNodeHandle>[0];
@@ -11,10 +12,7 @@ type Node = Parameters<typeof findNodeHandle>[0];
  */
 export const useOverlayFocus: OverlayFocus = (ref, active, onClose) => {
   // The latest onClose, without re-running the effect (and moving focus) on each redraw.
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
+  const close = useLatest(onClose);
 
   useEffect(() => {
     if (!active) return undefined;
@@ -25,5 +23,5 @@ export const useOverlayFocus: OverlayFocus = (ref, active, onClose) => {
       return true;
     });
     return () => subscription.remove();
-  }, [ref, active]);
+  }, [ref, active, close]);
 };

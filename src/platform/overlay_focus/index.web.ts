@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
+import { useLatest } from '../../utils/use_latest';
 import type { OverlayFocus } from './types';
 
 const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
@@ -14,10 +15,7 @@ const shownFocusables = (root: HTMLElement) =>
  */
 export const useOverlayFocus: OverlayFocus = (ref, active, onClose) => {
   // The latest onClose, without re-running the effect (and moving focus) on each redraw.
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
+  const close = useLatest(onClose);
 
   useEffect(() => {
     const root = ref.current as HTMLElement | null;
@@ -47,5 +45,5 @@ export const useOverlayFocus: OverlayFocus = (ref, active, onClose) => {
       document.removeEventListener('keydown', onKeyDown);
       if (before && document.contains(before)) before.focus();
     };
-  }, [ref, active]);
+  }, [ref, active, close]);
 };
