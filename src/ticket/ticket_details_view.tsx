@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useState } from 'react';
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import type { TicketModel } from '../network/model/ticket_model';
@@ -8,6 +7,7 @@ import { mayUse } from '../platform/url_opener/checked_url';
 import { ButtonOne } from '../widget/button_one';
 import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
+import { useLoadOnCreate } from '../widget/load_on_create';
 import { useScreenAction } from '../widget/screen_action';
 import { SignedInPage } from '../widget/signed_in_page';
 import { InputOne } from '../widget/user_input/input_one';
@@ -48,42 +48,24 @@ function Divider() {
   );
 }
 
+interface Conversation {
+  ticket: TicketModel | null;
+  replies: TicketRepliesModel[];
+}
+
+const NOTHING_SHOWN: Conversation = { ticket: null, replies: [] };
+
 /** One ticket with its conversation; an open ticket can be answered. */
 export function TicketDetailsView({ route }: ScreenProps<'/ticket-details'>) {
   const ticketId = route.params.arg;
-  const loader = useScreenAction();
   const sender = useScreenAction();
-  // Set at once when a load starts, so nothing can be pressed before its overlay is up.
-  const [loading, setLoading] = useState(true);
-  const [ticket, setTicket] = useState<TicketModel | null>(null);
-  const [replies, setReplies] = useState<TicketRepliesModel[]>([]);
+  const details = useLoadOnCreate(async (client, shown: Conversation): Promise<Conversation> => {
+    const reply = await client.getTicketDetails(ticketId);
+    // Whatever the reply lacks keeps what was shown.
+    return { ticket: reply.ticket ?? shown.ticket, replies: reply.replies ?? shown.replies };
+  }, NOTHING_SHOWN);
+  const { ticket, replies } = details.value;
   const replyText = useTextHolder();
-  const { run: runLoad } = loader;
-
-  const fetchDetails = useCallback(() => {
-    runLoad(
-      async ({ client, stillShown }) => {
-        try {
-          const details = await client.getTicketDetails(ticketId);
-          if (!stillShown()) return;
-          // Whatever the reply lacks keeps what was shown.
-          if (details.replies) setReplies(details.replies);
-          if (details.ticket) setTicket(details.ticket);
-        } finally {
-          if (stillShown()) setLoading(false);
-        }
-      },
-      () => setLoading(false),
-    );
-  }, [runLoad, ticketId]);
-
-  // The first load is under way from creation: `loading` starts true.
-  useEffect(fetchDetails, [fetchDetails]);
-
-  const getTicketDetails = () => {
-    setLoading(true);
-    fetchDetails();
-  };
 
   const submitTicketReplay = () => {
     Keyboard.dismiss();
@@ -100,14 +82,14 @@ export function TicketDetailsView({ route }: ScreenProps<'/ticket-details'>) {
           if (stillShown()) showMessage(reply.message ?? 'Ticket successful');
         } finally {
           // The conversation is fetched again whether the reply went through or not.
-          if (stillShown()) getTicketDetails();
+          if (stillShown()) details.reload();
         }
       },
       () => showMessage('Ticket create failed', { alert: true }),
     );
   };
 
-  const busy = loading || loader.busy || sender.busy;
+  const busy = details.loading || sender.busy;
   const [opening, ...others] = replies;
 
   return (

@@ -1,33 +1,38 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { RestClient } from '../network/rest_client';
+import { useLatest } from '../utils/use_latest';
 import { useScreenAction } from './screen_action';
 
 export interface LoadOnCreate<T> {
   value: T;
-  /** True from creation until the load has ended, however it ended. */
+  /** True from creation, and from each `reload()`, until that load has ended, however it ended. */
   loading: boolean;
+  /** Loads again; ignored while a load runs. */
+  reload(): void;
 }
 
 /**
- * Loads once when the component is created. A failed load is logged and
- * leaves `initial`; nothing is shown to the user. A result that arrives
- * after the component is gone is dropped.
+ * Loads when the component is created, and again on `reload()`. The load gets
+ * the value shown so far, so that a partial reply can keep the rest. A failed
+ * load is logged and leaves the value; nothing is shown to the user. A result
+ * that arrives after the component is gone is dropped.
  */
 export function useLoadOnCreate<T>(
-  load: (client: RestClient) => Promise<T>,
+  load: (client: RestClient, shown: T) => Promise<T>,
   initial: T,
 ): LoadOnCreate<T> {
   const { busy, run } = useScreenAction();
   const [value, setValue] = useState(initial);
   const [ended, setEnded] = useState(false);
-  const loadOnce = useRef(load);
+  const latestLoad = useLatest(load);
+  const shown = useLatest(value);
 
-  useEffect(() => {
+  const start = useCallback(() => {
     run(
       async ({ client, stillShown }) => {
         try {
-          const result = await loadOnce.current(client);
+          const result = await latestLoad.current(client, shown.current);
           if (stillShown()) setValue(result);
         } finally {
           if (stillShown()) setEnded(true);
@@ -36,7 +41,15 @@ export function useLoadOnCreate<T>(
       // Also reached when no client could be made; only the overlay must go.
       () => setEnded(true),
     );
-  }, [run]);
+  }, [run, latestLoad, shown]);
 
-  return { value, loading: busy || !ended };
+  useEffect(start, [start]);
+
+  const reload = useCallback(() => {
+    // Set at once, so nothing can be pressed before the overlay is up.
+    setEnded(false);
+    start();
+  }, [start]);
+
+  return { value, loading: busy || !ended, reload };
 }
