@@ -127,7 +127,7 @@ export function KycInfoView({ navigation }: ScreenProps<'/kyc-info'>) {
 const styles = StyleSheet.create({
   reasonBox: {
     alignSelf: 'stretch',
-    backgroundColor: '#1F2937',
+    backgroundColor: look.statusBox,
     borderRadius: 10,
     padding: 10,
   },

@@ -14,7 +14,6 @@ import { InputOne } from '../widget/user_input/input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
 import { TicketBody, TicketPanel } from './ticket_page';
 
-const OPEN_COLOR = '#4CAF50';
 const IMAGE_FILE = /\.(jpeg|jpg|png|gif)$/i;
 
 /** Whether a reply's file is a picture, by its ending. */
@@ -105,7 +104,7 @@ export function TicketDetailsView({ route }: ScreenProps<'/ticket-details'>) {
                 {`Date: ${ticket.created_at ?? ''}`}
               </Text>
               <Text
-                style={[styles.line, { color: isClosed(ticket.status) ? look.accent : OPEN_COLOR }]}
+                style={[styles.line, { color: isClosed(ticket.status) ? look.accent : look.open }]}
                 testID="ticket-details-status"
               >
                 {`Status: ${ticket.status ?? ''}`}
@@ -166,5 +165,5 @@ const styles = StyleSheet.create({
   author: { color: look.text, fontSize: 16, fontWeight: 'bold' },
   picture: { width: '100%', height: 200, marginTop: 8 },
   gap20: { height: 20 },
-  divider: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+  divider: { height: 1, backgroundColor: look.divider },
 });

@@ -45,7 +45,7 @@ export function ProfitsTable({
           accessibilityLabel="Export"
           accessibilityState={{ disabled: true }}
         >
-          <DownloadIcon size={20} color="#9E9E9E" />
+          <DownloadIcon size={20} color={look.muted} />
           <Text style={styles.exportText}>Export</Text>
         </View>
       </View>

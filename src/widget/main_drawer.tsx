@@ -69,7 +69,7 @@ function DrawerRow({
       onPress={onPress}
       style={styles.row}
     >
-      <Icon size={25} color="#FFFFFF" />
+      <Icon size={25} color={look.text} />
       <Text style={styles.rowLabel}>{label}</Text>
     </Pressable>
   );
@@ -120,7 +120,7 @@ export function MainDrawer() {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#000000' },
+  panel: { flex: 1, backgroundColor: look.black },
   topGap: { height: 20 },
   // 100 high, growing only when large text needs more.
   header: { minHeight: 100, flexDirection: 'row' },

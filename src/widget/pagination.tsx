@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  current: { backgroundColor: '#2196F3' },
+  current: { backgroundColor: look.pageCurrent },
   other: { backgroundColor: look.panel },
   number: { color: look.text, fontSize: 20 },
 });

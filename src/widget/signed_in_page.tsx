@@ -11,6 +11,7 @@ import { BodyWrapper } from './body_wrapper';
 import { AccountCircleIcon } from './icons';
 import { CirclePartialBorder } from './circle_partial_border';
 import { MainDrawer } from './main_drawer';
+import { look } from './look';
 
 const APP_BAR_HEIGHT = 80;
 
@@ -138,6 +139,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: look.scrim },
   drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '78%', maxWidth: 304 },
 });

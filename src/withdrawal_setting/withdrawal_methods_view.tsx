@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   icon: { padding: 10 },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: look.scrim,
     justifyContent: 'center',
     padding: 24,
   },

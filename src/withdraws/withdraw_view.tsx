@@ -88,7 +88,7 @@ export function WithdrawView() {
           testID="sample-withdraw"
         />
       </View>
-      <DashboardTabBar tabs={tabs} selected={0} backgroundColor="#2D2F34" />
+      <DashboardTabBar tabs={tabs} selected={0} backgroundColor={look.idle} />
     </SignedInPage>
   );
 }
