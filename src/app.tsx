@@ -15,7 +15,7 @@ import type { RouteParams } from './route_args';
 import { linkingScreens, routeNames, screenFor, webPathOfState } from './routes';
 import type { SettingsController } from './settings/settings_controller';
 import { SettingsScope, useSettingsController } from './settings/settings_scope';
-import { AppBoundary } from './shell/error_boundary';
+import { AppBoundary, ScreenBoundary } from './shell/error_boundary';
 import { MessageHost } from './widget/message';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -36,7 +36,11 @@ function AppFrame() {
       linking={linking}
       documentTitle={{ formatter: () => AppLocalizations.of().appTitle }}
     >
-      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="/"
+        screenOptions={{ headerShown: false }}
+        screenLayout={ScreenBoundary}
+      >
         {routeNames.map((name) => (
           <Stack.Screen key={name} name={name} component={screenFor(name)} />
         ))}

@@ -5,7 +5,6 @@ import { lazyScreen } from './lazy_screen';
 import { LoginView } from './login/login_view';
 import type { ScreenProps } from './navigation';
 import { needsSession, resolveRouteName, routeArgs, routePath, type RouteName } from './route_args';
-import { guardedScreen } from './shell/error_boundary';
 import { SplashView } from './splash/splash_view';
 import { requireSession } from './widget/session_gate';
 
@@ -58,9 +57,7 @@ export function screenFor<N extends RouteName>(name: N): ComponentType<ScreenPro
   const known = shown.get(name);
   if (known) return known as ComponentType<ScreenProps<N>>;
   const screen = routes[name] as ComponentType<ScreenProps<N>> | undefined;
-  const made = guardedScreen(
-    screen ? (needsSession(name) ? requireSession(screen) : screen) : SplashView,
-  );
+  const made = screen ? (needsSession(name) ? requireSession(screen) : screen) : SplashView;
   shown.set(name, made as ComponentType<never>);
   return made as ComponentType<ScreenProps<N>>;
 }

@@ -1,11 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { FakePlatform } from '../platform/fake';
 import { platform } from '../platform/registry';
 import { renderScreen } from '../test_support/render_screen';
-import { AppBoundary, guardedScreen } from './error_boundary';
+import { AppBoundary, ScreenBoundary } from './error_boundary';
 
 const fake = () => platform() as FakePlatform;
 
@@ -19,16 +18,13 @@ function brokenScreen() {
   return { Broken, mend: () => (state.broken = false) };
 }
 
-// A screen of children, wrapped as the route table wraps each screen.
-const ScreenSlot = guardedScreen(({ children }: { children: ReactNode }) => <>{children}</>);
-
 describe('render errors', () => {
   // React reports each caught error to the console as well.
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    ['a screen', ScreenSlot, 'screen-failed'],
+    ['a screen', ScreenBoundary, 'screen-failed'],
     ['the app', AppBoundary, 'app-failed'],
   ])(
     'in %s show the retry view, are logged, and "Try again" draws it afresh',
@@ -53,7 +49,7 @@ describe('render errors', () => {
     },
   );
 
-  it('in a screen of the route table leave the screens below it working', async () => {
+  it('in a screen of the navigator leave the screens below it working', async () => {
     // The settings screen reads a scope this render does not mount, so it throws.
     const view = await renderScreen(['/settings'], { below: [['/login']] });
     expect(screen.getByTestId('screen-failed')).toBeTruthy();

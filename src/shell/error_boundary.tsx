@@ -1,4 +1,4 @@
-import { Component, Fragment, type ComponentType, type ReactNode } from 'react';
+import { Component, Fragment, type ReactNode } from 'react';
 
 import { platform } from '../platform/registry';
 import { RetryView } from '../widget/retry_view';
@@ -56,14 +56,14 @@ export function AppBoundary({ children }: { children: ReactNode }) {
   );
 }
 
-/** The screen inside a boundary of its own: a failing screen leaves the rest of the app working. */
-export function guardedScreen<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
-  function GuardedScreen(props: P) {
-    return (
-      <ErrorBoundary message={SCREEN_FAILED} testID="screen-failed">
-        <Screen {...props} />
-      </ErrorBoundary>
-    );
-  }
-  return GuardedScreen;
+/**
+ * A navigator's `screenLayout`: each screen inside a boundary of its own, so
+ * that a failing screen leaves the rest of the app working.
+ */
+export function ScreenBoundary({ children }: { children: ReactNode }) {
+  return (
+    <ErrorBoundary message={SCREEN_FAILED} testID="screen-failed">
+      {children}
+    </ErrorBoundary>
+  );
 }
