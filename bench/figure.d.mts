@@ -8,6 +8,7 @@ export interface Figure {
   goal?: number;
   atLeast?: boolean;
   ref?: number;
+  ratioGoal?: number;
 }
 
 export declare function figure(entry: Figure): void;
