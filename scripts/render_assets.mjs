@@ -163,6 +163,28 @@ function iconSvg(size) {
 </svg>`;
 }
 
+/**
+ * The ring mark alone on a clear canvas: the foreground of Android's adaptive
+ * icon (its background is the colour set in app.config.js). Launchers show a
+ * circle of 66 % of the canvas at most; the mark takes 42 % of it. `plain`
+ * draws it in one colour, for the themed (monochrome) icon of Android 13+.
+ */
+function adaptiveMarkSvg(size, plain = false) {
+  const r = 160;
+  const c = 512;
+  const ring = plain ? '#FFFFFF' : 'url(#ring)';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 1024 1024">
+  <defs>
+    <linearGradient id="ring" x1="0" y1="0" x2="1" y2="0">
+      <stop offset="0" stop-color="${VIOLET}"/>
+      <stop offset="1" stop-color="${PINK}"/>
+    </linearGradient>
+  </defs>
+  <circle cx="${c}" cy="${c}" r="${r}" fill="none" stroke="#FFFFFF" stroke-width="64"/>
+  <path d="M ${c} ${c - r} A ${r} ${r} 0 1 1 ${c - r} ${c}" fill="none" stroke="${ring}" stroke-width="64" stroke-linecap="round"/>
+</svg>`;
+}
+
 /** An .ico file holding PNG pictures (each entry names its size; PNG data is allowed). */
 function icoOf(pngs) {
   const header = Buffer.alloc(6);
@@ -196,6 +218,10 @@ const pictures = {
   'assets/images/promo-1.png': promoSvg(1),
   'assets/images/promo-1@2x.png': promoSvg(2),
   'assets/images/promo-1@3x.png': promoSvg(3),
+  // The phone app's icons (iOS takes the full square; Android the adaptive layers).
+  'assets/images/icon.png': iconSvg(1024),
+  'assets/images/adaptive-icon.png': adaptiveMarkSvg(1024),
+  'assets/images/adaptive-icon-mono.png': adaptiveMarkSvg(1024, true),
   'public/icons/icon-192.png': iconSvg(192),
   'public/icons/icon-512.png': iconSvg(512),
   'public/icons/apple-touch-icon.png': iconSvg(180),

@@ -100,3 +100,18 @@ export function reopenedRoute(path: string): AddressedRoute | null {
   if (int) return kind === 'int' ? { name: route, arg: Number(int[2]) } : null;
   return kind === 'none' ? { name: route } : null;
 }
+
+/** The app's link scheme: "orvane://ticket-details/5" names what "/ticket-details/5" does. */
+export const LINK_PREFIXES = ['orvane://'];
+
+/**
+ * The address a link of the app's scheme names ("/ticket-details/5"), without
+ * its query or fragment; null for any other link (another app's, Expo's own).
+ */
+export function linkPath(url: string | null | undefined): string | null {
+  if (!url) return null;
+  const prefix = LINK_PREFIXES.find((p) => url.toLowerCase().startsWith(p));
+  if (prefix === undefined) return null;
+  const rest = url.slice(prefix.length).split(/[?#]/, 1)[0];
+  return `/${rest.replace(/^\/+/, '')}`;
+}

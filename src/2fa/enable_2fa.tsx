@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AuthForm, OtpInput } from '../login/auth_form';
 import { pushNamed, type ScreenProps } from '../navigation';
+import { FormBody } from '../widget/form_body';
 import { showMessage } from '../widget/message';
 import { useScreenAction } from '../widget/screen_action';
 import { SignedInPage } from '../widget/signed_in_page';
@@ -28,7 +29,7 @@ export function Enable2fa({ navigation }: ScreenProps<'/confirm-enable-2fa'>) {
 
   return (
     <SignedInPage busy={busy}>
-      <View style={styles.body}>
+      <FormBody scroll={false} contentStyle={styles.body}>
         <AuthForm
           title="Enable 2FA"
           form={form}
@@ -38,7 +39,7 @@ export function Enable2fa({ navigation }: ScreenProps<'/confirm-enable-2fa'>) {
         >
           <OtpInput controller={otp} onSubmit={onSubmit} testID="enable-2fa-otp" />
         </AuthForm>
-      </View>
+      </FormBody>
     </SignedInPage>
   );
 }

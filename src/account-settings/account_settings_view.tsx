@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Enable2faDialog } from '../2fa/enable_2fa_dialog';
 import { pushNamed, type ScreenProps } from '../navigation';
@@ -9,6 +9,7 @@ import { platform } from '../platform/registry';
 import { useSiteReader } from '../provider/site_scope';
 import { useLatest } from '../utils/use_latest';
 import { ButtonOne } from '../widget/button_one';
+import { FormBody } from '../widget/form_body';
 import { useLoadOnCreate } from '../widget/load_on_create';
 import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
@@ -118,7 +119,7 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
         ) : null
       }
     >
-      <ScrollView contentContainerStyle={styles.content} testID="account-settings">
+      <FormBody contentStyle={styles.content} testID="account-settings">
         <View style={styles.gap20} />
         <Text style={styles.title} accessibilityRole="header">
           Profile Settings
@@ -134,7 +135,7 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
           </View>
         </FormScope>
         <View style={styles.gap50} />
-      </ScrollView>
+      </FormBody>
     </SignedInPage>
   );
 }

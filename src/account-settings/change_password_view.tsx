@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AuthForm } from '../login/auth_form';
 import { pushNamed, type ScreenProps } from '../navigation';
+import { FormBody } from '../widget/form_body';
 import { showMessage } from '../widget/message';
 import { useScreenAction } from '../widget/screen_action';
 import { SignedInPage } from '../widget/signed_in_page';
@@ -37,7 +38,7 @@ export function ChangePasswordView({ navigation }: ScreenProps<'/change-password
 
   return (
     <SignedInPage busy={busy}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <FormBody contentStyle={styles.content}>
         <AuthForm
           title="Change Password"
           titleInPanel
@@ -68,7 +69,7 @@ export function ChangePasswordView({ navigation }: ScreenProps<'/change-password
             testID="change-password-confirm"
           />
         </AuthForm>
-      </ScrollView>
+      </FormBody>
     </SignedInPage>
   );
 }

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFrameSize } from '../widget/frame_size';
 import { AppBackground } from '../widget/app_images';
 import { BodyWrapper } from '../widget/body_wrapper';
+import { FormBody } from '../widget/form_body';
 import { look } from '../widget/look';
 
 /** The frame of the signed-out screens: background, centred content, busy overlay. */
@@ -19,13 +20,9 @@ export function AuthPage({
   return (
     <BodyWrapper isLoading={busy}>
       <AppBackground>
-        {scroll ? (
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            {children}
-          </ScrollView>
-        ) : (
-          <View style={[styles.content, styles.fill]}>{children}</View>
-        )}
+        <FormBody scroll={scroll} topInset contentStyle={styles.content}>
+          {children}
+        </FormBody>
       </AppBackground>
     </BodyWrapper>
   );
@@ -60,7 +57,6 @@ export function SwitchLine({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: {
     flexGrow: 1,
     alignItems: 'center',

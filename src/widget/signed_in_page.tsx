@@ -8,6 +8,7 @@ import { AppBackground, Logo } from './app_images';
 import { AppbarNotification } from './appbar_notification';
 import { AppbarProfileImage, APPBAR_RING_SIZE } from './appbar_profile_image';
 import { BodyWrapper } from './body_wrapper';
+import { FormTopContext } from './form_body';
 import { AccountCircleIcon } from './icons';
 import { CirclePartialBorder } from './circle_partial_border';
 import { MainDrawer } from './main_drawer';
@@ -93,7 +94,13 @@ export function SignedInPage({
     </View>
   );
 
-  const body = <View style={styles.fill}>{children}</View>;
+  const body = (
+    <View style={styles.fill}>
+      <FormTopContext.Provider value={APP_BAR_HEIGHT + insets.top}>
+        {children}
+      </FormTopContext.Provider>
+    </View>
+  );
 
   return (
     <BodyWrapper isLoading={busy && busyCovers === 'page'}>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { WithdrawConfig } from '../network/model/withdraw_config';
 import type { WithdrawalMethodModel } from '../network/model/withdrawal_method_model';
@@ -8,6 +8,7 @@ import { pushNamed, type ScreenProps } from '../navigation';
 import { platform } from '../platform/registry';
 import { useSiteProvider } from '../provider/site_scope';
 import { ButtonOne } from '../widget/button_one';
+import { FormBody } from '../widget/form_body';
 import { useLoadOnCreate } from '../widget/load_on_create';
 import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
@@ -77,7 +78,7 @@ export function WithdrawalView({ navigation }: ScreenProps<'/withdrawal'>) {
 
   return (
     <SignedInPage busy={busy}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <FormBody contentStyle={styles.content}>
         <View style={styles.gap50} />
         <View style={styles.panel}>
           <Text style={styles.heading} accessibilityRole="header">
@@ -100,7 +101,7 @@ export function WithdrawalView({ navigation }: ScreenProps<'/withdrawal'>) {
           <View style={styles.gap20} />
           <ButtonOne text="Withdraw Now" onPressed={submitWithdrawal} testID="withdrawal-submit" />
         </View>
-      </ScrollView>
+      </FormBody>
     </SignedInPage>
   );
 }

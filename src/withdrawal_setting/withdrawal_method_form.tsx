@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ButtonOne } from '../widget/button_one';
+import { FormBody } from '../widget/form_body';
 import { look } from '../widget/look';
 import { SignedInPage } from '../widget/signed_in_page';
 import { InputOne } from '../widget/user_input/input_one';
@@ -110,7 +111,7 @@ export function MethodFormPage({
 }) {
   return (
     <SignedInPage busy={busy}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <FormBody contentStyle={styles.content}>
         <Text style={styles.heading} accessibilityRole="header">
           Add Withdrawal Method
         </Text>
@@ -130,7 +131,7 @@ export function MethodFormPage({
           <View style={styles.gap20} />
           <ButtonOne text={buttonLabel} onPressed={onSave} testID="method-save" />
         </View>
-      </ScrollView>
+      </FormBody>
     </SignedInPage>
   );
 }

@@ -1,9 +1,22 @@
+import { Linking } from 'react-native';
+
+import { linkPath } from '../../route_args';
 import type { ResetStartUrl, TakeStartPath } from './types';
 
-/** Phones always start at the first route; nothing to reset. */
-export const resetStartUrl: ResetStartUrl = () => {};
+let openedAt: string | null = null;
 
-/** A phone run is not opened at an address. */
+/**
+ * A run opened by a link of the app's scheme keeps the address it names for
+ * the start-up load, as a web page keeps the address it was opened at. The
+ * run itself starts at the splash screen like any other.
+ */
+export const resetStartUrl: ResetStartUrl = async () => {
+  openedAt = linkPath(await Linking.getInitialURL().catch(() => null));
+};
+
+/** The address the run was opened at, given out once. */
 export const takeStartPath: TakeStartPath = () => {
-  return null;
+  const path = openedAt;
+  openedAt = null;
+  return path;
 };

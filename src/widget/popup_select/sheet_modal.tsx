@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode, type ComponentRef } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOverlayFocus } from '../../platform/overlay_focus';
 import { useFrameSize } from '../frame_size';
@@ -51,6 +52,7 @@ interface BottomSheetModalProps {
 /** A transparent modal whose box sits at the bottom; a tap outside or a drag down closes it. */
 function BottomSheetModal({ onClose, heightRatio, testID, children }: BottomSheetModalProps) {
   const { height } = useFrameSize();
+  const insets = useSafeAreaInsets();
   const boxRef = useRef<ComponentRef<typeof View>>(null);
   // Focus starts in the box, past the outside area, whatever opened the sheet.
   useOverlayFocus(boxRef, true, onClose);
@@ -66,7 +68,14 @@ function BottomSheetModal({ onClose, heightRatio, testID, children }: BottomShee
   );
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
       <View style={styles.root}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.barrier]}
@@ -77,7 +86,8 @@ function BottomSheetModal({ onClose, heightRatio, testID, children }: BottomShee
         />
         <View
           ref={boxRef}
-          style={[styles.box, { height: height * heightRatio }]}
+          // Clear of the home indicator and the navigation bar.
+          style={[styles.box, { height: height * heightRatio, marginBottom: 5 + insets.bottom }]}
           testID={testID}
           {...pan.panHandlers}
         >
@@ -95,7 +105,6 @@ const styles = StyleSheet.create({
   barrier: { backgroundColor: look.scrim },
   box: {
     marginHorizontal: 5,
-    marginBottom: 5,
     padding: 5,
     backgroundColor: look.panel,
     borderTopLeftRadius: 40,
