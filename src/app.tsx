@@ -1,12 +1,12 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocalizations } from './localization/app_localizations';
 import { RecaptchaHost } from './platform/recaptcha/recaptcha_host';
+import { LightStatusBar } from './platform/status_bar';
 import { SiteProviderScope } from './provider/site_scope';
 import type { RouteParams } from './route_args';
 import { linking, routeNames, screenFor } from './routes';
@@ -70,7 +70,7 @@ export function StartRoot({ start }: { start: Promise<SettingsController> }) {
   // picture, so the status bar's text is light.
   return (
     <>
-      <StatusBar style="light" />
+      <LightStatusBar />
       {controller ? (
         <AppBoundary>
           <MyApp settingsController={controller} />
