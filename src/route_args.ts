@@ -36,6 +36,8 @@ export const routeFacts = {
   '/withdrawal': { arg: 'none', signedIn: true, reopened: true },
   '/edit-withdrawal-method': { arg: 'int', signedIn: true, reopened: true },
   '/kyc-resubmit-form': { arg: 'none', signedIn: true, reopened: true },
+  // The investor's monthly figures, opened from the balance card.
+  '/performance': { arg: 'none', signedIn: true, reopened: true },
 } as const satisfies Record<string, RouteFacts>;
 
 export type RouteName = keyof typeof routeFacts;

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Enable2faDialog } from '../2fa/enable_2fa_dialog';
 import { pushNamed, type ScreenProps } from '../navigation';
@@ -19,6 +19,7 @@ import { FormScope, useForm } from '../widget/user_input/form';
 import { ProfileFields, useProfileFields } from './profile_fields';
 import { ProfilePicture } from './profile_picture';
 import { TwoFactorSwitch } from './two_factor_switch';
+import { AccentText } from '../widget/accent_text';
 
 async function loadProfile(client: RestClient, shown: UserModel | null) {
   const reply = await client.getProfile();
@@ -121,9 +122,9 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
     >
       <FormBody contentStyle={styles.content} testID="account-settings">
         <View style={styles.gap20} />
-        <Text style={styles.title} accessibilityRole="header">
+        <AccentText style={styles.title} accessibilityRole="header">
           Profile Settings
-        </Text>
+        </AccentText>
         <View style={styles.gap20} />
         <ProfilePicture image={profile?.image} onChangePicture={() => void onChangePicture()} />
         <View style={styles.gap20} />

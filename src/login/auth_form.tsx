@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AccentText } from '../widget/accent_text';
 import { Logo } from '../widget/app_images';
 import { ButtonOne } from '../widget/button_one';
 import { look } from '../widget/look';
@@ -40,9 +41,9 @@ export function AuthForm({
   children,
 }: AuthFormProps) {
   const heading = (
-    <Text style={titleInPanel ? styles.panelTitle : styles.title} accessibilityRole="header">
+    <AccentText style={titleInPanel ? styles.panelTitle : styles.title} accessibilityRole="header">
       {title}
-    </Text>
+    </AccentText>
   );
   const content = (
     <>

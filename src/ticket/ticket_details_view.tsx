@@ -13,6 +13,7 @@ import { SignedInPage } from '../widget/signed_in_page';
 import { InputOne } from '../widget/user_input/input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
 import { TicketBody, TicketPanel } from './ticket_page';
+import { useContrastColors } from '../widget/contrast';
 
 const IMAGE_FILE = /\.(jpeg|jpg|png|gif)$/i;
 
@@ -57,6 +58,7 @@ const NOTHING_SHOWN: Conversation = { ticket: null, replies: [] };
 /** One ticket with its conversation; an open ticket can be answered. */
 export function TicketDetailsView({ route }: ScreenProps<'/ticket-details'>) {
   const ticketId = route.params.arg;
+  const { accentText } = useContrastColors();
   const sender = useScreenAction();
   const details = useLoadOnCreate(async (client, shown: Conversation): Promise<Conversation> => {
     const reply = await client.getTicketDetails(ticketId);
@@ -104,7 +106,7 @@ export function TicketDetailsView({ route }: ScreenProps<'/ticket-details'>) {
                 {`Date: ${ticket.created_at ?? ''}`}
               </Text>
               <Text
-                style={[styles.line, { color: isClosed(ticket.status) ? look.accent : look.open }]}
+                style={[styles.line, { color: isClosed(ticket.status) ? accentText : look.open }]}
                 testID="ticket-details-status"
               >
                 {`Status: ${ticket.status ?? ''}`}

@@ -1,6 +1,12 @@
 import { useWindowDimensions } from 'react-native';
 
-import type { UseFrameSize } from './frame_size.types';
+import type { UseFrameSize, UseWideLayout, UseWidePage } from './frame_size.types';
 
 /** The size the app is drawn in: on a phone, the window. */
 export const useFrameSize: UseFrameSize = () => useWindowDimensions();
+
+/** Phones keep the phone layout at every size. */
+export const useWideLayout: UseWideLayout = () => false;
+
+/** Only the web widens signed-in pages. */
+export const useWidePage: UseWidePage = () => {};

@@ -56,3 +56,19 @@ export const look = {
   /** Where a picture could not be shown. */
   placeholder: '#424242',
 } as const;
+
+/**
+ * The colours that replace the pairs above that fall short of the contrast
+ * rule (4.5:1), when the person asks the system for more contrast. Everything
+ * else keeps the app's look.
+ */
+export const contrastLook = {
+  // Links, headings and icons in the accent colour: 6.7:1 on the panels, 8.0:1 on the page.
+  accentText: '#FF7AA5',
+  // Under white labels: 5.9:1 and 7.0:1.
+  pinkGradient: ['#C2185B', '#AD1457'],
+  // The marked page number's box under its white digit: 5.8:1.
+  current: '#1565C0',
+  // The date on a notification card: 8.6:1 on #212121.
+  notificationDate: '#BDBDBD',
+} as const;
