@@ -53,6 +53,8 @@ export const look = {
   flagFrame: '#2A2B31',
   /** The transient message's bar. */
   messageBar: '#323232',
+  /** The lines of the performance chart, one colour a series. */
+  chartSeries: ['#FF7AA5', '#4FC3F7', '#FFD54F', '#81C784', '#B39DDB', '#FFAB91'],
   /** Where a picture could not be shown. */
   placeholder: '#424242',
 } as const;
