@@ -16,7 +16,7 @@ import {
   type RouteParams,
 } from './route_args';
 import { SplashView } from './splash/splash_view';
-import { requireSession } from './widget/session_gate';
+import { requireSession } from './shell/session_gate';
 
 type ScreenTable = {
   [N in RouteName]: ComponentType<ScreenProps<N>> & { load?: () => Promise<unknown> };

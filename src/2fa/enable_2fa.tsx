@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { AuthForm, OtpInput } from '../login/auth_form';
+import { AuthForm, OtpInput } from '../widget/auth/auth_form';
 import { pushNamed, type ScreenProps } from '../navigation';
 import { FormBody } from '../widget/form_body';
 import { showMessage } from '../widget/message';
-import { useScreenAction } from '../widget/screen_action';
-import { SignedInPage } from '../widget/signed_in_page';
+import { useScreenAction } from '../network/screen_action';
+import { SignedInPage } from '../shell/signed_in_page';
 import { useForm } from '../widget/user_input/form';
 import { useTextHolder } from '../widget/user_input/text_holder';
 

@@ -1,10 +1,10 @@
-import { AuthForm, OtpInput } from '../login/auth_form';
-import { AuthPage } from '../login/auth_page';
+import { AuthForm, OtpInput } from '../widget/auth/auth_form';
+import { AuthPage } from '../widget/auth/auth_page';
 import { replaceNamed, type Navigator, type ScreenProps } from '../navigation';
 import { useSiteReader } from '../provider/site_scope';
 import { fetchInitInfo } from '../utils/app_init';
 import { showMessage } from '../widget/message';
-import { useScreenAction } from '../widget/screen_action';
+import { useScreenAction } from '../network/screen_action';
 import { useForm } from '../widget/user_input/form';
 import { useTextHolder } from '../widget/user_input/text_holder';
 

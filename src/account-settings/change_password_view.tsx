@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { AuthForm } from '../login/auth_form';
+import { AuthForm } from '../widget/auth/auth_form';
 import { pushNamed, type ScreenProps } from '../navigation';
 import { FormBody } from '../widget/form_body';
 import { showMessage } from '../widget/message';
-import { useScreenAction } from '../widget/screen_action';
-import { SignedInPage } from '../widget/signed_in_page';
+import { useScreenAction } from '../network/screen_action';
+import { SignedInPage } from '../shell/signed_in_page';
 import { InputOne } from '../widget/user_input/input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
 

@@ -24,7 +24,7 @@ import { ProductTable } from '../product/product_table';
 import { TicketTab } from '../ticket/ticket_tab';
 import { TransactionTab } from '../transaction/transaction_tab';
 import { BookIcon, HomeIcon, ProductLimitsIcon, SupportAgentIcon } from '../widget/icons';
-import { SignedInPage } from '../widget/signed_in_page';
+import { SignedInPage } from '../shell/signed_in_page';
 import { Dashboard } from './dashboard';
 import { DashboardTabBar, type TabItem } from './dashboard_tab_bar';
 import { pushTarget } from './push_routing';

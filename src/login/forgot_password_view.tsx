@@ -1,11 +1,11 @@
 import { replaceNamed, type ScreenProps } from '../navigation';
 import { showMessage } from '../widget/message';
-import { useScreenAction } from '../widget/screen_action';
+import { useScreenAction } from '../network/screen_action';
 import { useForm } from '../widget/user_input/form';
 import { InputOne, required } from '../widget/user_input/input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
-import { AuthForm } from './auth_form';
-import { AuthPage } from './auth_page';
+import { AuthForm } from '../widget/auth/auth_form';
+import { AuthPage } from '../widget/auth/auth_page';
 
 /** Asks the service to send a reset code to the given address. */
 export function ForgotPasswordView({ navigation }: ScreenProps<'/forgot-password'>) {

@@ -1,11 +1,11 @@
 import { replaceNamed, type ScreenProps } from '../navigation';
 import { showMessage } from '../widget/message';
-import { useScreenAction } from '../widget/screen_action';
+import { useScreenAction } from '../network/screen_action';
 import { useForm } from '../widget/user_input/form';
 import { InputOne, required } from '../widget/user_input/input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
-import { AuthForm, OtpInput } from './auth_form';
-import { AuthPage } from './auth_page';
+import { AuthForm, OtpInput } from '../widget/auth/auth_form';
+import { AuthPage } from '../widget/auth/auth_page';
 
 /** Completes a reset with the e-mailed code; the service compares the passwords. */
 export function SubmitNewPasswordView({ navigation, route }: ScreenProps<'/submit-new-password'>) {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { RestClient } from '../network/rest_client';
+import type { RestClient } from './rest_client';
 import { useLatest } from '../utils/use_latest';
 import { useScreenAction } from './screen_action';
 

@@ -16,8 +16,8 @@ import {
   PersonIcon,
   WalletIcon,
   type IconProps,
-} from './icons';
-import { look } from './look';
+} from '../widget/icons';
+import { look } from '../widget/look';
 
 type Nav = NavigationProp<RouteParams>;
 type NoArgRoute = {

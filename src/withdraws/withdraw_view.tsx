@@ -13,7 +13,7 @@ import {
 } from '../widget/icons';
 import { GradientCircularButton } from '../widget/gradient_circular_button';
 import { look } from '../widget/look';
-import { SignedInPage } from '../widget/signed_in_page';
+import { SignedInPage } from '../shell/signed_in_page';
 import {
   sampleAmount,
   sampleDate,

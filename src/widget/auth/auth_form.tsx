@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AccentText } from '../widget/accent_text';
-import { Logo } from '../widget/app_images';
-import { ButtonOne } from '../widget/button_one';
-import { look } from '../widget/look';
-import { FormScope, type FormController } from '../widget/user_input/form';
-import { InputOne, required } from '../widget/user_input/input_one';
-import type { TextHolder } from '../widget/user_input/text_holder';
+import { AccentText } from '../accent_text';
+import { Logo } from '../app_images';
+import { ButtonOne } from '../button_one';
+import { look } from '../look';
+import { FormScope, type FormController } from '../user_input/form';
+import { InputOne, required } from '../user_input/input_one';
+import type { TextHolder } from '../user_input/text_holder';
 import { FormPanel } from './auth_page';
 
 interface AuthFormProps {
