@@ -93,6 +93,12 @@ const prescribedPair = (node) =>
       PRESCRIBED_PAIRS.has(`${check.data?.fgColor} on ${check.data?.bgColor}`),
   );
 
+/** Every contrast fault, with none exempt: the setting for more contrast is on. */
+async function contrastViolations(page) {
+  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  return violations.filter((v) => v.nodes.length > 0);
+}
+
 async function axeViolations(page) {
   const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
   return violations
@@ -125,8 +131,27 @@ export async function scanScreen(page) {
       );
     }
   }
+  // Once more with the system's increased-contrast setting on.
+  await page.emulateMedia({ contrast: 'more' });
+  for (const viewport of [PHONE.viewport, LAPTOP.viewport]) {
+    await page.setViewportSize(viewport);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+    for (const violation of await contrastViolations(page)) {
+      state.findings.push(
+        `${key} at ${viewport.width}x${viewport.height}, more contrast\n${describeViolation(violation)}`,
+      );
+    }
+  }
+  await page.emulateMedia({ contrast: state.contrast });
   await page.setViewportSize(state.viewport);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+/** Turns the system's increased-contrast setting on ('more') or off (null) for the rest of a journey. */
+export async function setContrast(page, contrast) {
+  const state = scans.get(page);
+  if (state) state.contrast = contrast;
+  await page.emulateMedia({ contrast });
 }
 
 const slug = (text) =>
@@ -168,6 +193,7 @@ export function journey(name, body, { window = PHONE } = {}) {
       findings: [],
       reached: new Set(),
       scannedRoutes: new Set(),
+      contrast: null,
     };
     scans.set(page, state);
     // The routes the app itself shows; an address opened with page.goto is

@@ -27,6 +27,8 @@ export const routeArgs = {
   '/withdrawal': 'none',
   '/edit-withdrawal-method': 'int',
   '/kyc-resubmit-form': 'none',
+  // The investor's monthly figures, opened from the balance card.
+  '/performance': 'none',
 } as const;
 
 export type RouteName = keyof typeof routeArgs;

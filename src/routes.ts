@@ -54,6 +54,7 @@ export const routes: ScreenTable = {
   '/kyc-resubmit-form': lazyScreen(() => loadLaterScreens().then((m) => m.KycResubmitFormView)),
   '/create-ticket': lazyScreen(() => loadLaterScreens().then((m) => m.CreateTicketView)),
   '/ticket-details': lazyScreen(() => loadLaterScreens().then((m) => m.TicketDetailsView)),
+  '/performance': lazyScreen(() => loadLaterScreens().then((m) => m.PerformanceView)),
 };
 
 export const routeNames = Object.keys(routeArgs) as RouteName[];

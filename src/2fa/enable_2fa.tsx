@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pushNamed, type ScreenProps } from '../navigation';
 import { ButtonOne } from '../widget/button_one';
@@ -10,6 +10,7 @@ import { SignedInPage } from '../widget/signed_in_page';
 import { FormScope, useForm } from '../widget/user_input/form';
 import { InputOne, required } from '../widget/user_input/input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
+import { AccentText } from '../widget/accent_text';
 
 /** The first one-time code of a new authenticator; the service's check turns 2FA on. */
 export function Enable2fa({ navigation }: ScreenProps<'/confirm-enable-2fa'>) {
@@ -32,9 +33,9 @@ export function Enable2fa({ navigation }: ScreenProps<'/confirm-enable-2fa'>) {
   return (
     <SignedInPage busy={busy}>
       <FormBody scroll={false} contentStyle={styles.body}>
-        <Text style={styles.title} accessibilityRole="header">
+        <AccentText style={styles.title} accessibilityRole="header">
           Enable 2FA
-        </Text>
+        </AccentText>
         <View style={styles.gap50} />
         <FormScope form={form}>
           <View style={styles.panel}>

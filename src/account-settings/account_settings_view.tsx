@@ -20,6 +20,7 @@ import { InputOne, required } from '../widget/user_input/input_one';
 import { PhoneInputOne, type PhoneNumberValue } from '../widget/user_input/phone_input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
 import { ProfilePicture } from './profile_picture';
+import { AccentText } from '../widget/accent_text';
 
 // The phone field opens on the country of the profile's dial code (the
 // profile's own country where it shares that code), so that typing a digit
@@ -201,9 +202,9 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
     >
       <FormBody contentStyle={styles.content} testID="account-settings">
         <View style={styles.gap20} />
-        <Text style={styles.title} accessibilityRole="header">
+        <AccentText style={styles.title} accessibilityRole="header">
           Profile Settings
-        </Text>
+        </AccentText>
         <View style={styles.gap20} />
         <ProfilePicture image={profile?.image} onChangePicture={() => void onChangePicture()} />
         <View style={styles.gap20} />

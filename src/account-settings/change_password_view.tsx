@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pushNamed, type ScreenProps } from '../navigation';
 import { ButtonOne } from '../widget/button_one';
@@ -9,6 +9,7 @@ import { useScreenAction } from '../widget/screen_action';
 import { SignedInPage } from '../widget/signed_in_page';
 import { InputOne } from '../widget/user_input/input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
+import { AccentText } from '../widget/accent_text';
 
 /** A new password for the signed-in investor; the service checks the old one and the repeat. */
 export function ChangePasswordView({ navigation }: ScreenProps<'/change-password'>) {
@@ -42,9 +43,9 @@ export function ChangePasswordView({ navigation }: ScreenProps<'/change-password
       <FormBody contentStyle={styles.content}>
         <View style={styles.gap50} />
         <View style={styles.panel}>
-          <Text style={styles.title} accessibilityRole="header">
+          <AccentText style={styles.title} accessibilityRole="header">
             Change Password
-          </Text>
+          </AccentText>
           <InputOne
             label="Current Password"
             controller={current}

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FormBody } from '../widget/form_body';
 import { look } from '../widget/look';
+import { AccentText } from '../widget/accent_text';
 
 /** The KYC screens' body: margin 25, a gap of 50, then the dark panel; scrolls as a whole. */
 export function KycPanel({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -17,9 +18,9 @@ export function KycPanel({ children, testID }: { children: ReactNode; testID?: s
 /** A section heading in the accent colour. */
 export function Heading({ text }: { text: string }) {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <AccentText style={styles.heading} accessibilityRole="header">
       {text}
-    </Text>
+    </AccentText>
   );
 }
 

@@ -6,6 +6,7 @@ import { AppBackground } from '../widget/app_images';
 import { BodyWrapper } from '../widget/body_wrapper';
 import { FormBody } from '../widget/form_body';
 import { look } from '../widget/look';
+import { AccentText } from '../widget/accent_text';
 
 /** The frame of the signed-out screens: background, centred content, busy overlay. */
 export function AuthPage({
@@ -50,7 +51,7 @@ export function SwitchLine({
     <View style={styles.switchLine}>
       <Text style={[styles.plain, { fontSize }]}>{question}</Text>
       <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={styles.target}>
-        <Text style={[styles.link, { fontSize }]}>{link}</Text>
+        <AccentText style={[styles.link, { fontSize }]}>{link}</AccentText>
       </Pressable>
     </View>
   );

@@ -18,6 +18,7 @@ import { InputOne } from '../widget/user_input/input_one';
 import { SelectInputOne } from '../widget/user_input/select_input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
 import { checkAmount } from './amount_rule';
+import { AccentText } from '../widget/accent_text';
 
 interface WithdrawalData {
   methods: WithdrawalMethodModel[];
@@ -81,9 +82,9 @@ export function WithdrawalView({ navigation }: ScreenProps<'/withdrawal'>) {
       <FormBody contentStyle={styles.content}>
         <View style={styles.gap50} />
         <View style={styles.panel}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <AccentText style={styles.heading} accessibilityRole="header">
             Withdraw Request
-          </Text>
+          </AccentText>
           <Text style={styles.balance} testID="withdrawal-balance">
             {`Current Balance: $${balance}`}
           </Text>

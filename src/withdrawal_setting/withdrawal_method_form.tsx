@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ButtonOne } from '../widget/button_one';
 import { FormBody } from '../widget/form_body';
@@ -15,6 +15,7 @@ import {
   type BankTexts,
   type DetailsInput,
 } from './method_details';
+import { AccentText } from '../widget/accent_text';
 
 const CHOICES = [CARD_METHOD] as const;
 
@@ -112,9 +113,9 @@ export function MethodFormPage({
   return (
     <SignedInPage busy={busy}>
       <FormBody contentStyle={styles.content}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <AccentText style={styles.heading} accessibilityRole="header">
           Add Withdrawal Method
-        </Text>
+        </AccentText>
         <View style={styles.gap50} />
         <View style={styles.panel} testID="method-panel">
           <SelectInputOne

@@ -7,6 +7,9 @@ import { useFrameSize } from '../frame_size';
 import { look } from '../look';
 
 const DRAG_CLOSE_DISTANCE = 80;
+const SHEET_MARGIN = 5;
+// On a wide window the sheet stays a form's width, in the middle.
+const SHEET_MAX_WIDTH = 640;
 
 export type SheetContent = (close: () => void) => ReactNode;
 
@@ -51,7 +54,7 @@ interface BottomSheetModalProps {
 
 /** A transparent modal whose box sits at the bottom; a tap outside or a drag down closes it. */
 function BottomSheetModal({ onClose, heightRatio, testID, children }: BottomSheetModalProps) {
-  const { height } = useFrameSize();
+  const { width, height } = useFrameSize();
   const insets = useSafeAreaInsets();
   const boxRef = useRef<ComponentRef<typeof View>>(null);
   // Focus starts in the box, past the outside area, whatever opened the sheet.
@@ -87,7 +90,14 @@ function BottomSheetModal({ onClose, heightRatio, testID, children }: BottomShee
         <View
           ref={boxRef}
           // Clear of the home indicator and the navigation bar.
-          style={[styles.box, { height: height * heightRatio, marginBottom: 5 + insets.bottom }]}
+          style={[
+            styles.box,
+            {
+              width: width - 2 * SHEET_MARGIN,
+              height: height * heightRatio,
+              marginBottom: SHEET_MARGIN + insets.bottom,
+            },
+          ]}
           testID={testID}
           {...pan.panHandlers}
         >
@@ -104,7 +114,8 @@ const styles = StyleSheet.create({
   // The screen behind a modal sheet is dimmed, so it reads as out of reach.
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   box: {
-    marginHorizontal: 5,
+    alignSelf: 'center',
+    maxWidth: SHEET_MAX_WIDTH,
     padding: 5,
     backgroundColor: look.panel,
     borderTopLeftRadius: 40,
