@@ -49,9 +49,8 @@ export function ActivityLogView() {
     load(1);
   }, [load]);
 
-  // Every tap loads its page, even one past the last known: the first window
-  // offers 1 to 5 whatever the number of pages, and the service may have more
-  // pages by now.
+  // Every tap loads its page, the marked one again too: the log may have
+  // grown since it was shown.
   const onPageChanged = (page: number) => {
     setBusy(true);
     load(page);
