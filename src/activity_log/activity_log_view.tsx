@@ -5,8 +5,8 @@ import type { ActivityLogModel } from '../network/model/activity_log_model';
 import { PanelTable, useTablePanelHeight, type TableColumn } from '../widget/data_table';
 import { look } from '../widget/look';
 import { Pagination } from '../widget/pagination';
-import { useLatestServiceCall } from '../widget/screen_action';
-import { SignedInPage } from '../widget/signed_in_page';
+import { useLatestServiceCall } from '../network/screen_action';
+import { SignedInPage } from '../shell/signed_in_page';
 import { AccentText } from '../widget/accent_text';
 
 type Row = ActivityLogModel | null;
