@@ -30,6 +30,7 @@ const MAX_DELAY_MS = 120_000;
 /** Faults armed by tests; they live only as long as the server process. */
 export class FaultTable {
   private faults: Fault[] = [];
+  private readonly holds = new Set<Promise<void>>();
 
   arm(fault: Fault): void {
     this.faults.push(fault);
@@ -50,6 +51,19 @@ export class FaultTable {
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
     return fault;
+  }
+
+  /** Keeps a request waiting for `ms`. */
+  hold(ms: number): Promise<void> {
+    const wait = new Promise<void>((resolve) => setTimeout(resolve, ms));
+    this.holds.add(wait);
+    void wait.then(() => this.holds.delete(wait));
+    return wait;
+  }
+
+  /** Resolves once no request is held back by a "delay" or "hang". */
+  async released(): Promise<void> {
+    while (this.holds.size > 0) await Promise.all(this.holds);
   }
 }
 
@@ -104,8 +118,6 @@ export function breakField(payload: string, path: string): string {
   return JSON.stringify(root);
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 declare module 'fastify' {
   interface FastifyRequest {
     breakField: string | null;
@@ -137,11 +149,11 @@ export function registerFaults(app: FastifyInstance, table: FaultTable): void {
         request.raw.socket.destroy();
         return reply;
       case 'delay':
-        await sleep(fault.delayMs);
+        await table.hold(fault.delayMs);
         return;
       case 'hang':
         // Past the client's time-out, and the route never runs: nothing is stored.
-        await sleep(fault.delayMs);
+        await table.hold(fault.delayMs);
         reply.hijack();
         request.raw.socket.destroy();
         return reply;

@@ -60,7 +60,7 @@ it('holds a hung request past the time-out and never runs its route', async () =
     (await sb.app.inject({ url: `/__outbox?email=${encodeURIComponent(email)}` })).json().mails;
   const impatient = new RestClient(new HttpClient({ timeoutMs: 100 }), base);
   await expect(impatient.forgetPassword(email)).rejects.toMatchObject({ kind: 'timeout' });
-  await new Promise((resolve) => setTimeout(resolve, 400));
+  await sb.faults.released();
   expect(await mails()).toEqual([]);
   // The same request unfaulted does send a mail.
   await api.forgetPassword(email);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakePlatform } from '../platform/fake';
 import { platform } from '../platform/registry';
@@ -10,7 +10,7 @@ import {
   type FakeReply,
 } from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_screen';
-import { unmountAtEnd } from '../test_support/unmount_at_end';
+import { listBatchDone, unmountAtEnd } from '../test_support/unmount_at_end';
 import { currentMessage } from '../widget/message';
 
 async function openTickets(reply: ReturnType<typeof jsonReply>) {
@@ -19,8 +19,7 @@ async function openTickets(reply: ReturnType<typeof jsonReply>) {
   fireEvent.press(screen.getByTestId('tab-tickets'));
   await waitFor(() => expect(api.callsTo('/tickets')).toHaveLength(1));
   await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
-  // Lets the list's batched row update (50 ms) happen inside act.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  await listBatchDone();
   return { api, view };
 }
 

@@ -8,9 +8,9 @@ import { pushNamed } from '../navigation';
 import type { RouteParams } from '../route_args';
 import { PanelTable, useTablePanelHeight, type TableColumn } from '../widget/data_table';
 import { EyeIcon } from '../widget/icons';
-import { useLoadOnCreate } from '../widget/load_on_create';
+import { useLoadOnCreate } from '../network/load_on_create';
 import { useContrastColors } from '../widget/contrast';
-import { useServiceCall } from '../widget/screen_action';
+import { useServiceCall } from '../network/screen_action';
 
 interface TicketPage {
   tickets: TicketModel[];

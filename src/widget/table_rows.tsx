@@ -1,17 +1,6 @@
-import type { ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-export interface TableRowsProps<T> {
-  rows: readonly T[];
-  renderRow: (row: T, index: number) => ReactElement;
-  minRowHeight: number;
-  /** Height of the rows' viewport before it is laid out. */
-  viewportHint: number;
-  /** The scrolling list gets the testID `${testID}-rows`. */
-  testID: string;
-  /** Called when the rows are scrolled to their end, or all fit. */
-  onEndReached?: () => void;
-}
+import type { TableRowsProps } from './table_rows.types';
 
 // Within a tenth of the viewport of the last row's end.
 const END_THRESHOLD = 0.1;
