@@ -51,10 +51,22 @@ const rowsListed = async (page) =>
     await page.locator('[role="table"]').filter({ visible: true }).getAttribute('aria-rowcount'),
   ) - 1;
 
+// Resolves once the list has had its scroll event: two scrolls in one frame
+// would make one event, and the list would not see that it left its end.
 const scrollRows = (page, to) =>
-  byTestId(page, 'ticket-rows').evaluate((rows, where) => {
-    rows.scrollTop = where === 'end' ? rows.scrollHeight : 0;
-  }, to);
+  byTestId(page, 'ticket-rows').evaluate(
+    (rows, where) =>
+      new Promise((resolve) => {
+        const top = where === 'end' ? rows.scrollHeight - rows.clientHeight : 0;
+        if (Math.abs(rows.scrollTop - top) < 1) {
+          resolve();
+          return;
+        }
+        rows.addEventListener('scroll', () => resolve(), { once: true });
+        rows.scrollTop = top;
+      }),
+    to,
+  );
 
 async function waitForRows(page, count) {
   await page.waitForFunction(
