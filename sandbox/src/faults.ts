@@ -30,6 +30,9 @@ const MAX_DELAY_MS = 120_000;
 /** Faults armed by tests; they live only as long as the server process. */
 export class FaultTable {
   private faults: Fault[] = [];
+  /** Requests a delay or hang holds now. */
+  private holding = 0;
+  private waiters: (() => void)[] = [];
 
   arm(fault: Fault): void {
     this.faults.push(fault);
@@ -50,6 +53,28 @@ export class FaultTable {
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
     return fault;
+  }
+
+  /** Holds a request for `ms`, or until `released` resolves (its client went away). */
+  async hold(ms: number, released?: Promise<void>): Promise<void> {
+    this.holding += 1;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      await Promise.race([
+        new Promise((resolve) => (timer = setTimeout(resolve, ms))),
+        ...(released ? [released] : []),
+      ]);
+    } finally {
+      clearTimeout(timer);
+      this.holding -= 1;
+      if (this.holding === 0) for (const wake of this.waiters.splice(0)) wake();
+    }
+  }
+
+  /** Resolves once no request is held, so a test can read what the held ones left. */
+  settled(): Promise<void> {
+    if (this.holding === 0) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push(resolve));
   }
 }
 
@@ -104,7 +129,12 @@ export function breakField(payload: string, path: string): string {
   return JSON.stringify(root);
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Resolves when the request's connection closes: its client gave up, or the reply went out. */
+function connectionClosed(request: FastifyRequest): Promise<void> {
+  const { socket } = request.raw;
+  if (socket.destroyed) return Promise.resolve();
+  return new Promise((resolve) => socket.once('close', () => resolve()));
+}
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -137,11 +167,12 @@ export function registerFaults(app: FastifyInstance, table: FaultTable): void {
         request.raw.socket.destroy();
         return reply;
       case 'delay':
-        await sleep(fault.delayMs);
+        await table.hold(fault.delayMs);
         return;
       case 'hang':
-        // Past the client's time-out, and the route never runs: nothing is stored.
-        await sleep(fault.delayMs);
+        // Past the client's time-out (or until it gives up first), and the route
+        // never runs: nothing is stored.
+        await table.hold(fault.delayMs, connectionClosed(request));
         reply.hijack();
         request.raw.socket.destroy();
         return reply;
@@ -165,4 +196,8 @@ export function registerFaults(app: FastifyInstance, table: FaultTable): void {
     return { message: 'Faults cleared' };
   });
   app.get('/__faults', async () => ({ faults: table.list() }));
+  app.get('/__faults/settled', async () => {
+    await table.settled();
+    return { message: 'Nothing held' };
+  });
 }
