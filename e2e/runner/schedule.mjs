@@ -36,7 +36,13 @@ async function runFile(file, sandbox, { cwd, env, reportDir, fileLimitMs, testLi
     {
       cwd,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...env, E2E_SANDBOX: JSON.stringify(sandbox) },
+      env: {
+        ...env,
+        E2E_SANDBOX: JSON.stringify(sandbox),
+        // Each on its own too, as journeys read them before sandboxes were per file.
+        E2E_SANDBOX_URL: sandbox.url,
+        E2E_SANDBOX_DATA: sandbox.dataDir,
+      },
     },
   );
   child.stdout.on('data', (chunk) => output.push(chunk));
