@@ -58,7 +58,10 @@ describe('the screen a page address reopens', () => {
     ['/ticket-details/5', { name: '/ticket-details', arg: 5 }],
     ['/edit-withdrawal-method/12', { name: '/edit-withdrawal-method', arg: 12 }],
     ['/kyc-info', { name: '/kyc-info' }],
-    // The dashboard is there already; open routes and text arguments never come back.
+    // Open to anyone, but no way to a sign-in: shown to a signed-in investor too.
+    ['/settings', { name: '/settings' }],
+    ['/sample_item', { name: '/sample_item' }],
+    // The dashboard is there already; sign-in routes and text arguments never come back.
     ['/dashboard', null],
     ['/', null],
     ['/login', null],

@@ -58,14 +58,19 @@ export function routePath(name: RouteName): string {
   return routeArgs[name] === 'int' ? `${base}/:arg` : base;
 }
 
-/** Routes shown without a sign-in; every other one needs a stored token. */
-const openRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
+/** The way to a sign-in: shown without one, and never reopened once signed in. */
+const signInRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
   '/',
   '/login',
   '/login-2fa',
   '/register',
   '/forgot-password',
   '/submit-new-password',
+]);
+
+/** Routes shown without a sign-in; every other one needs a stored token. */
+const openRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
+  ...signInRoutes,
   '/settings',
   '/sample_item',
 ]);
@@ -79,10 +84,10 @@ export function needsSession(name: RouteName): boolean {
 export type AddressedRoute = { name: RouteName; arg?: number };
 
 /**
- * The signed-in screen a page was opened at, to show again on top of the
- * dashboard after the start-up load: routes without an argument or with an
- * integer one ("/ticket-details/5"). Text arguments never come from an
- * address; the dashboard itself and the open routes give null.
+ * The screen a page was opened at, to show again on top of the dashboard
+ * after the start-up load: routes without an argument or with an integer one
+ * ("/ticket-details/5"). Text arguments never come from an address; the
+ * dashboard itself and the sign-in routes give null.
  */
 export function reopenedRoute(path: string): AddressedRoute | null {
   const trimmed = path.length > 1 ? path.replace(/\/$/, '') : path;
@@ -90,7 +95,7 @@ export function reopenedRoute(path: string): AddressedRoute | null {
   const name = int ? int[1] : trimmed;
   if (!Object.prototype.hasOwnProperty.call(routeArgs, name)) return null;
   const route = name as RouteName;
-  if (!needsSession(route) || route === '/dashboard') return null;
+  if (signInRoutes.has(route) || route === '/dashboard') return null;
   const kind = routeArgs[route];
   if (int) return kind === 'int' ? { name: route, arg: Number(int[2]) } : null;
   return kind === 'none' ? { name: route } : null;

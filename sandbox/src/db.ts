@@ -23,6 +23,9 @@ export function prepared(db: Db, sql: string): Database.Statement {
   return statement;
 }
 
+export const isUniqueViolation = (error: unknown): boolean =>
+  (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+
 export const DB_FILE_NAME = 'sandbox.sqlite';
 
 export function openDatabase(dataDir: string): Db {

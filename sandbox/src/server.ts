@@ -1,15 +1,23 @@
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  LogController,
+} from 'fastify';
 
+import { audit, type LogSink, loggerOptions } from './audit';
 import {
   bearerToken,
   DEFAULT_RATE_LIMIT,
   findTokenUser,
+  LimitExceeded,
   RateLimiter,
   type RateLimitSettings,
 } from './auth';
@@ -45,7 +53,9 @@ export interface SandboxOptions {
   /** The address the server listens on; web pages served from it may call the API too. */
   host?: string;
   port?: number;
-  logger?: boolean;
+  /** Where the audit trail's lines go; without it nothing is logged. */
+  log?: LogSink;
+  /** Where reset mails are printed (the demo and test mode); without it they are only stored. */
   notice?: (line: string) => void;
 }
 
@@ -128,13 +138,20 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   });
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: options.log ? loggerOptions(options.log) : false,
+    // Ids of our own, unique across restarts; a client's header does not set them.
+    genReqId: () => randomUUID(),
+    requestIdHeader: false,
+    // The audit trail has a line per decision; a line per request would bury them.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     // A path that cannot be decoded names nothing.
     frameworkErrors: (_error, _request, reply) =>
       (reply as FastifyReply).code(422).send({ message: 'The request is not valid.' }),
   });
   app.addHook('onClose', async () => db.close());
+  app.decorateRequest('userId', 0);
+  app.decorateRequest('audited', false);
 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || isAllowedOrigin(origin, options.host)),
@@ -144,6 +161,8 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   });
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
+    // The id of the request's lines in the audit trail, for a report of what went wrong.
+    reply.header('x-request-id', request.id);
     if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
     return payload;
   });
@@ -156,7 +175,22 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
 
+  // Refusals that no route wrote a line for: missing or ended tokens, rows of others.
+  app.addHook('onResponse', async (request, reply) => {
+    const status = reply.statusCode;
+    if (!request.audited && (status === 401 || status === 403 || status === 404)) {
+      audit(request, 'access refused', { status }, 'warn');
+    }
+  });
+
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof LimitExceeded) {
+      audit(request, 'limit hit', { limit: error.limit }, 'warn');
+      return reply
+        .code(429)
+        .header('retry-after', String(Math.max(1, Math.ceil(error.retryAfterMs / 1000))))
+        .send({ message: error.message });
+    }
     if (error instanceof ApiError) {
       return reply.code(error.statusCode).send({ message: error.message });
     }
@@ -167,7 +201,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
         .code(status === 400 ? 422 : status)
         .send({ message: 'The request is not valid.' });
     }
-    request.log.error(error);
+    audit(request, 'server error', { err: error }, 'error');
     return reply.code(500).send({ message: 'Server error.' });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found' }));
@@ -185,7 +219,6 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     async (api) => {
       publicAccountRoutes(api, ctx);
       await api.register(async (secured) => {
-        secured.decorateRequest('userId', 0);
         secured.addHook('onRequest', async (request) => {
           const userId = findTokenUser(
             db,

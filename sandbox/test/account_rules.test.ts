@@ -1,10 +1,13 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
-import { MAX_LIVE_TOKENS } from '../src/auth';
+import { MAX_LIVE_TOKENS, SESSION_LIMITS } from '../src/auth';
+import { HISTORY_KEEP } from '../src/context';
 import { DB_FILE_NAME } from '../src/db';
 import { DEMO_TOTP_SECRET } from '../src/seed';
 import { bearer, PASSWORD, startSandbox, type TestSandbox } from './helpers';
+
+const HOUR = 60 * 60 * 1000;
 
 let sb: TestSandbox;
 beforeEach(async () => {
@@ -22,9 +25,13 @@ function write(sql: string, ...params: unknown[]): void {
 }
 
 function read<T>(sql: string, ...params: unknown[]): T {
+  return readAll<T>(sql, ...params)[0];
+}
+
+function readAll<T>(sql: string, ...params: unknown[]): T[] {
   const db = new Database(path.join(sb.dataDir, DB_FILE_NAME), { readonly: true });
   try {
-    return db.prepare(sql).get(...params) as T;
+    return db.prepare(sql).all(...params) as T[];
   } finally {
     db.close();
   }
@@ -64,7 +71,30 @@ describe('account status', () => {
   );
 });
 
+const withdraw = (token: string, amount = '10') =>
+  sb.app.inject({
+    method: 'POST',
+    url: '/api/withdraw-submit',
+    headers: bearer(token),
+    payload: { payment_gateway_id: '1', amount },
+  });
+
 describe('withdrawals', () => {
+  it('gives each of 500 concurrent withdrawals a reference of its own', async () => {
+    const token = await sb.token('verified');
+    write("UPDATE users SET balance_cents = 1000000 WHERE username = 'verified'");
+    const replies = await Promise.all(Array.from({ length: 500 }, () => withdraw(token)));
+    expect(replies.every((r) => r.statusCode === 200)).toBe(true);
+    const references = readAll<{ transaction_id: string }>(
+      'SELECT transaction_id FROM withdrawals',
+    ).map((r) => r.transaction_id);
+    expect(references).toHaveLength(503);
+    expect(new Set(references).size).toBe(references.length);
+    expect(read("SELECT balance_cents AS cents FROM users WHERE username = 'verified'")).toEqual({
+      cents: 1000000 - 500 * 1000,
+    });
+  });
+
   it('refuses a withdrawal when the account may not withdraw, and takes nothing', async () => {
     const token = await sb.token('verified');
     write("UPDATE users SET can_withdraw = 'No' WHERE username = 'verified'");
@@ -120,7 +150,123 @@ describe('one-time codes', () => {
   });
 });
 
+describe('two-factor set-up', () => {
+  it('is refused while two-factor is on, and the secret stays', async () => {
+    const { token_2fa } = (await login('twofactor')).json();
+    const { token } = (await verify2fa(await sb.totp(DEMO_TOTP_SECRET), token_2fa)).json();
+    const enable = await sb.app.inject({
+      method: 'POST',
+      url: '/api/enable2fa',
+      headers: bearer(token),
+    });
+    expect(enable.statusCode).toBe(422);
+    expect(enable.json()).toEqual({ message: 'Two-factor authentication is already on.' });
+    // A secret set up earlier cannot be swapped in either.
+    write(
+      "UPDATE users SET two_factor_pending_secret = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP' WHERE username = 'twofactor'",
+    );
+    sb.advance(30_000);
+    const confirm = await sb.app.inject({
+      url: `/api/verify-2fa-otp/${await sb.totp('JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP')}`,
+      headers: bearer(token),
+    });
+    expect(confirm.statusCode).toBe(422);
+    expect(
+      read("SELECT two_factor_secret AS secret FROM users WHERE username = 'twofactor'"),
+    ).toEqual({ secret: DEMO_TOTP_SECRET });
+  });
+
+  it('turns on the secret the code was checked against, not one set up meanwhile', async () => {
+    const token = await sb.token('verified');
+    const enable = () =>
+      sb.app.inject({ method: 'POST', url: '/api/enable2fa', headers: bearer(token) });
+    const pending = () =>
+      read<{ s: string }>(
+        "SELECT two_factor_pending_secret AS s FROM users WHERE username = 'verified'",
+      ).s;
+    await enable();
+    const first = pending();
+    const [confirm] = await Promise.all([
+      sb.app.inject({ url: `/api/verify-2fa-otp/${await sb.totp(first)}`, headers: bearer(token) }),
+      enable(),
+    ]);
+    const state = read<{ on_: number; secret: string | null }>(
+      "SELECT is_2fa_enable AS on_, two_factor_secret AS secret FROM users WHERE username = 'verified'",
+    );
+    // Whichever came first: off, or on with the secret whose code was given.
+    expect([
+      { on_: 0, secret: null },
+      { on_: 1, secret: first },
+    ]).toContainEqual(state);
+    expect(confirm.statusCode).toBe(state.on_ === 1 ? 200 : 422);
+  });
+});
+
 describe('sessions', () => {
+  it('ends a token after the idle limit, and a used one at the absolute limit', async () => {
+    const idle = await sb.token('verified');
+    const used = await sb.token('verified');
+    const step = SESSION_LIMITS.idleMs - HOUR;
+    for (let at = step; at < SESSION_LIMITS.absoluteMs; at += step) {
+      sb.advance(step);
+      expect((await profile(used)).statusCode).toBe(200);
+    }
+    expect((await profile(idle)).statusCode).toBe(401);
+    sb.advance(SESSION_LIMITS.absoluteMs - Math.floor(SESSION_LIMITS.absoluteMs / step) * step);
+    expect((await profile(used)).statusCode).toBe(401);
+  });
+
+  it('keeps a token that is used within the idle limit', async () => {
+    const token = await sb.token('verified');
+    sb.advance(SESSION_LIMITS.idleMs - 1);
+    expect((await profile(token)).statusCode).toBe(200);
+    sb.advance(SESSION_LIMITS.idleMs - 1);
+    expect((await profile(token)).statusCode).toBe(200);
+    sb.advance(SESSION_LIMITS.idleMs);
+    expect((await profile(token)).statusCode).toBe(401);
+  });
+
+  it.each([
+    [
+      'a password change',
+      async (token: string) =>
+        sb.app.inject({
+          method: 'POST',
+          url: '/api/reset-password',
+          headers: bearer(token),
+          payload: {
+            old_password: PASSWORD,
+            password: 'brand-new-pass',
+            password_confirmation: 'brand-new-pass',
+          },
+        }),
+    ],
+    [
+      'a reset by e-mail code',
+      async () => {
+        await sb.app.inject({ url: '/api/forget-password/twofactor%40orvane.test' });
+        const outbox = await sb.app.inject({ url: '/__outbox?email=twofactor%40orvane.test' });
+        return sb.app.inject({
+          method: 'POST',
+          url: '/api/renew-password',
+          payload: {
+            email: 'twofactor@orvane.test',
+            password: 'brand-new-pass',
+            otp: outbox.json().mails[0].code,
+            password_confirmation: 'brand-new-pass',
+          },
+        });
+      },
+    ],
+  ])('ends a sign-in waiting for its second factor on %s', async (_what, change) => {
+    const waiting = (await login('twofactor')).json().token_2fa;
+    const other = (await login('twofactor')).json().token_2fa;
+    const { token } = (await verify2fa(await sb.totp(DEMO_TOTP_SECRET), other)).json();
+    expect((await change(token)).statusCode).toBe(200);
+    sb.advance(30_000);
+    expect((await verify2fa(await sb.totp(DEMO_TOTP_SECRET), waiting)).statusCode).toBe(401);
+  });
+
   it('keeps a bounded number of live tokens per user, dropping the oldest', async () => {
     const tokens = [];
     for (let i = 0; i < MAX_LIVE_TOKENS.access + 2; i++) tokens.push(await sb.token('verified'));
@@ -134,5 +280,48 @@ describe('sessions', () => {
     expect((await profile(tokens[tokens.length - 1])).statusCode).toBe(200);
     // Another user's sessions are not touched.
     expect((await profile(await sb.token('pending'))).statusCode).toBe(200);
+  });
+});
+
+describe('history', () => {
+  it('keeps the newest activity-log lines of an investor, dropping the oldest as it adds', async () => {
+    const token = await sb.token('verified');
+    const update = (i: number) =>
+      sb.app.inject({
+        method: 'POST',
+        url: '/api/profile-update',
+        headers: bearer(token),
+        payload: { first_name: `Vera ${i}`, last_name: 'Fields', username: 'verified' },
+      });
+    for (let i = 0; i < HISTORY_KEEP.activity + 5; i++)
+      expect((await update(i)).statusCode).toBe(200);
+    const lines = readAll<{ message: string }>(
+      "SELECT message FROM activity_logs WHERE user_id = (SELECT id FROM users WHERE username = 'verified') ORDER BY id",
+    );
+    expect(lines).toHaveLength(HISTORY_KEEP.activity);
+    expect(lines.every((l) => l.message === 'Profile updated')).toBe(true);
+    const log = await sb.app.inject({ url: '/api/activity-log?page=1', headers: bearer(token) });
+    expect(log.json().logs.total).toBe(HISTORY_KEEP.activity);
+  });
+
+  it('keeps the newest notifications of an investor, and every withdrawal', async () => {
+    const token = await sb.token('verified');
+    write("UPDATE users SET balance_cents = 1000000 WHERE username = 'verified'");
+    const count = HISTORY_KEEP.notifications + 5;
+    for (let i = 0; i < count; i++) expect((await withdraw(token)).statusCode).toBe(200);
+    const { notifications } = (
+      await sb.app.inject({ url: '/api/notification', headers: bearer(token) })
+    ).json();
+    expect(notifications).toHaveLength(HISTORY_KEEP.notifications);
+    expect(new Set(notifications.map((n: { data: { title: string } }) => n.data.title))).toEqual(
+      new Set(['Withdrawal requested']),
+    );
+    expect(read('SELECT COUNT(*) AS n FROM withdrawals')).toEqual({ n: count + 3 });
+    // Another investor's notifications are not touched.
+    expect(
+      read(
+        "SELECT COUNT(*) AS n FROM notifications WHERE user_id = (SELECT id FROM users WHERE username = 'rejected')",
+      ),
+    ).toEqual({ n: 1 });
   });
 });

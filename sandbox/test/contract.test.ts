@@ -458,7 +458,7 @@ const cases: Case[] = [
       await c.submitWithdraw({ payment_gateway_id: '1', amount: '25.50' });
       expect(Number((await c.getDashboard()).data?.balance)).toBeCloseTo(before - 25.5, 2);
       expect((await c.getWithdraw()).data[0]).toMatchObject({
-        amount: 25,
+        amount: 25.5,
         status: 'Pending',
         payment_method: 'TARVO CARD',
       });

@@ -143,6 +143,21 @@ describe('AccountSettingsView: the form', () => {
     expect(api.lastBody('/profile-update')).toMatchObject({ dial_code: sent });
   });
 
+  it.each([
+    ['+44', 'GB'],
+    ['+1', 'US'],
+    ['7', 'RU'],
+  ])(
+    "opens the phone field on the main country of %s (%s) when the profile's country lacks it",
+    async (dialCode, country) => {
+      await open({ ...profile, dial_code: dialCode, country: 'de' });
+      expect(screen.getByTestId(`account-phone-flag-${country}`)).toBeTruthy();
+      expect(screen.getByTestId('account-phone-dial')).toHaveTextContent(
+        `+${dialCode.replace('+', '')}`,
+      );
+    },
+  );
+
   it('without a known country asks for one, then sends the chosen code', async () => {
     const { api } = await open(
       { ...profile, country: undefined, city: undefined, zip: undefined },
@@ -271,20 +286,29 @@ describe('AccountSettingsView: turning on 2FA', () => {
     expect(screen.queryByText('Failed to load QR code') !== null).toBe(id !== 'enable-2fa-qr');
   });
 
-  it('asks again when already on, restores the kept profile and leaves the switch', async () => {
+  it('sends nothing when already on: no new secret, the switch stays on and the edits stay', async () => {
     const { api } = await open(
       { ...profile, is_2fa_enable: true },
-      {
-        '/enable2fa': jsonReply({ QR_Image: QR }),
-      },
+      { '/enable2fa': jsonReply({ QR_Image: QR }) },
     );
     fireEvent.changeText(field('account-first-name'), 'Unsaved');
     toggle(false);
+    await notBusy();
+    expect(api.callsTo('/enable2fa')).toHaveLength(0);
+    expect(screen.queryByTestId('enable-2fa-dialog')).toBeNull();
+    expect(valueOf('account-first-name')).toBe('Unsaved');
+    expect(switchOn()).toBe(true);
+  });
+
+  it('when off, asks for the set-up, restores the kept profile and leaves the switch', async () => {
+    const { api } = await open(profile, { '/enable2fa': jsonReply({ QR_Image: QR }) });
+    fireEvent.changeText(field('account-first-name'), 'Unsaved');
+    toggle(true);
     await screen.findByTestId('enable-2fa-dialog');
     expect(api.callsTo('/enable2fa')).toHaveLength(1);
     expect(api.callsTo('/enable2fa')[0].init.body).toBeUndefined();
     expect(valueOf('account-first-name')).toBe('Ada');
-    expect(switchOn()).toBe(true);
+    expect(switchOn()).toBe(false);
   });
 
   it('opens the code screen over the dialog, which is still there on the way back', async () => {

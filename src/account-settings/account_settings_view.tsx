@@ -164,8 +164,11 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
     );
   };
 
-  // Every toggle, on or off, starts the same enablement; only a profile load moves the switch.
+  // A toggle starts the enablement; only a profile load moves the switch. The
+  // service has no way to turn 2FA off, and a second enablement would replace
+  // the investor's secret, so while it is on a press sends nothing.
   const onToggle2fa = () => {
+    if (twoFactor) return;
     run(async ({ client, stillShown }) => {
       const reply = await client.enable2fa();
       if (!stillShown()) return;

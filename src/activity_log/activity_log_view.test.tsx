@@ -37,6 +37,11 @@ function rowTexts(row: number): string[] {
     .map((t) => String(t.props.children ?? ''));
 }
 
+const offeredPages = () =>
+  screen
+    .queryAllByTestId(/^activity-log-pages-\d+$/)
+    .map((button) => Number(button.props.testID.split('-').at(-1)));
+
 const notBusy = () => waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
 
 describe('ActivityLogView', () => {
@@ -75,27 +80,15 @@ describe('ActivityLogView', () => {
     expect(api.callsTo('/activity-log').map(pageOf)).toEqual([1, 3, 2]);
   });
 
-  it.each<[string, number, number[], number | undefined]>([
-    ['last_page absent', 3, [1], undefined],
-    ['last_page absent', 4, [], undefined],
-    ['last_page absent', 5, [], undefined],
-    ['last_page 3', 5, [3], 3],
-  ])(
-    'with %s a tap on %i loads that page and leaves the window %j',
-    async (_case, tap, shown, last) => {
-      const api = await open((call) => page(pageOf(call), last));
-      await notBusy();
-      fireEvent.press(screen.getByTestId(`activity-log-pages-${tap}`));
-      await waitFor(() => expect(rowTexts(0)[1]).toBe(`Signed in ${tap}`));
-      await notBusy();
-      expect(api.callsTo('/activity-log').map(pageOf)).toEqual([1, tap]);
-
-      const buttons = screen.queryAllByTestId(/^activity-log-pages-\d+$/);
-      expect(buttons.map((button) => Number(button.props.testID.split('-').at(-1)))).toEqual(shown);
-      // The tapped page lies outside the window, so no button is marked.
-      expect(buttons.filter((button) => button.props.accessibilityState?.selected)).toEqual([]);
-    },
-  );
+  it.each<[string, number | undefined, number[]]>([
+    ['last_page absent', undefined, [1]],
+    ['last_page 3', 3, [1, 2, 3]],
+    ['last_page 12', 12, [1, 2, 3, 4, 5]],
+  ])('with %s offers only pages that exist', async (_case, last, shown) => {
+    await open((call) => page(pageOf(call), last));
+    await notBusy();
+    expect(offeredPages()).toEqual(shown);
+  });
 
   it('keeps what it showed when a page fails or comes without "logs"', async () => {
     let reply: FakeReply = page(1, 3);
@@ -119,6 +112,7 @@ describe('ActivityLogView', () => {
     await notBusy();
     expect(screen.getByText('Created At')).toBeTruthy();
     expect(screen.queryByTestId('activity-log-row-0', { includeHiddenElements: true })).toBeNull();
+    expect(offeredPages()).toEqual([1]);
     expect(currentMessage()).toBeNull();
   });
 });

@@ -78,7 +78,7 @@ export function useKycFields() {
 }
 
 export type KycFields = ReturnType<typeof useKycFields>;
-type Upload = (kind: UploadKind, file: PickedFile) => Promise<void>;
+type Upload = (kind: UploadKind, file: PickedFile, field: TextHolder) => Promise<void>;
 
 interface SectionProps {
   fields: KycFields;
@@ -120,7 +120,7 @@ function Document({
     <FileInputOne
       label={label}
       controller={controller}
-      onFileSelected={(file) => upload(kind, file)}
+      onFileSelected={(file) => upload(kind, file, controller)}
       testID={testID}
     />
   );

@@ -5,6 +5,7 @@ import type { FakePlatform } from '../platform/fake';
 import { platform } from '../platform/registry';
 import { SiteProvider } from '../provider/site_provider';
 import { StorageService } from '../settings/storage_service';
+import { heldReply } from '../test_support/fake_api';
 import { jsonReply, type FakeReply } from '../test_support/fake_fetch';
 import { pickedOnPhone } from '../test_support/picked_files';
 import { renderScreen } from '../test_support/render_screen';
@@ -215,25 +216,58 @@ describe('KycFormView', () => {
     });
   });
 
-  it.each<[string, FakeReply, string]>([
+  it.each<[string, () => FakeReply]>([
+    ['an error status', () => jsonReply({ message: 'boom' }, 500)],
+    ['a reply that cannot be read', () => ({ body: '<html>', contentType: 'text/html' })],
     [
-      'a failed upload keeps the earlier name',
-      jsonReply({ message: 'boom' }, 500),
-      'id_document_front-1.png',
+      'no connection',
+      () => {
+        throw new TypeError('Network request failed');
+      },
     ],
-    ['a reply without a name leaves the name empty', jsonReply({ message: 'stored' }), ''],
-  ])('%s', async (_name, secondReply, expected) => {
-    await openForm({
+  ])(
+    'a failed upload (%s) empties the field, says so and sends no name, not the earlier one either',
+    async (_case, failure) => {
+      await openForm({
+        upload: (_type, n) => (n === 1 ? jsonReply({ file_name: 'front-1.png' }) : failure()),
+      });
+      await pickDocument('kyc-id-front', 'first.png');
+      await pickDocument('kyc-id-front', 'second scan.png');
+      await waitFor(() => expect(currentMessage()).toBe('Failed to upload file'));
+      expect(screen.getByTestId('kyc-id-front-text')).toHaveTextContent('Select file');
+
+      const sent = await submit();
+      expect(sent.id_document_front).toBe('');
+    },
+  );
+
+  it('keeps the name shown for a reply without a name, and sends the empty name', async () => {
+    await openForm({ upload: () => jsonReply({ message: 'stored' }) });
+    await pickDocument('kyc-id-front', 'scan.png');
+    expect(screen.getByTestId('kyc-id-front-text')).toHaveTextContent('scan.png');
+    expect(currentMessage()).toBeNull();
+    expect((await submit()).id_document_front).toBe('');
+  });
+
+  it('sends only the name the service gave the file shown, whatever the order of answers', async () => {
+    const second = heldReply(jsonReply({ file_name: 'front-2.png' }));
+    const view = await openForm({
       upload: (_type, n) =>
-        n === 1 ? jsonReply({ file_name: 'id_document_front-1.png' }) : secondReply,
+        n === 2 ? second.answer() : jsonReply({ file_name: `front-${n}.png` }),
     });
     await pickDocument('kyc-id-front', 'first.png');
-    await pickDocument('kyc-id-front', 'second scan.png');
-    expect(screen.getByTestId('kyc-id-front-text')).toHaveTextContent('second scan.png');
-    expect(currentMessage()).toBeNull();
+    fake().filePicker.next = [pickedOnPhone('second.png')];
+    fireEvent.press(screen.getByTestId('kyc-id-front'));
+    await waitFor(() => expect(service?.callsTo('/kyc-images')).toHaveLength(2));
+    // While "second.png" uploads, the first file's name is no longer its name.
+    expect((await submit()).id_document_front).toBe('');
+    act(() => view.navigation.goBack());
 
-    const sent = await submit();
-    expect(sent.id_document_front).toBe(expected);
+    await pickDocument('kyc-id-front', 'third.png');
+    await act(async () => second.release());
+    await waitFor(() => expect(fake().log.lines).toContain('Response: front-2.png'));
+    expect(screen.getByTestId('kyc-id-front-text')).toHaveTextContent('third.png');
+    expect((await submit()).id_document_front).toBe('front-3.png');
   });
 
   it('keeps the form and says so when the submission fails', async () => {

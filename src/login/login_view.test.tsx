@@ -155,3 +155,52 @@ describe('LoginView', () => {
     await waitFor(() => expect(view.routeStack()).toEqual(['/login', route]));
   });
 });
+
+describe('LoginView: a push service that fails or does not answer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const push = () => (platform() as FakePlatform).push;
+  const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  async function signInWith(answer: 'fail' | 'hang', token: string | null) {
+    push().tokenAnswer = answer;
+    push().token = token;
+    const api = serve(jsonReply({ token: 'tok-1', user }));
+    const view = await renderScreen(['/login']);
+    fill('ada', 'secret');
+    press();
+    return { api, view };
+  }
+
+  it('signs in with an empty "fcm_token" when the token request fails', async () => {
+    const { api, view } = await signInWith('fail', 'never-given');
+    await waitFor(() => expect(view.routeStack()).toEqual(['/dashboard']));
+    expect(api.lastBody('/login')).toEqual({ email: 'ada', password: 'secret', fcm_token: '' });
+    expect(currentMessage()).toBeNull();
+  });
+
+  it('waits five seconds for a hanging token request, then signs in without one', async () => {
+    const { api, view } = await signInWith('hang', 'too-late');
+    await advance(4900);
+    expect(api.callsTo('/login')).toHaveLength(0);
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+
+    await advance(100);
+    await waitFor(() => expect(api.callsTo('/login')).toHaveLength(1));
+    expect(api.lastBody('/login')).toMatchObject({ fcm_token: '' });
+    await waitFor(() => expect(view.routeStack()).toEqual(['/dashboard']));
+
+    // The answer that comes afterwards changes nothing.
+    await act(async () => push().answerToken());
+    expect(api.callsTo('/login')).toHaveLength(1);
+  });
+
+  it('sends a token that comes late but in time', async () => {
+    const { api } = await signInWith('hang', 'fcm-late');
+    await advance(3000);
+    await act(async () => push().answerToken());
+    await waitFor(() => expect(api.callsTo('/login')).toHaveLength(1));
+    expect(api.lastBody('/login')).toMatchObject({ fcm_token: 'fcm-late' });
+  });
+});

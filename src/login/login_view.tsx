@@ -13,6 +13,7 @@ import { FormScope, useForm } from '../widget/user_input/form';
 import { InputOne, required } from '../widget/user_input/input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
 import { AuthPage, FormPanel, SwitchLine } from './auth_page';
+import { deviceToken } from './device_token';
 
 /** Sign-in with e-mail (or user name) and password. */
 export function LoginView({ navigation }: ScreenProps<'/login'>) {
@@ -30,7 +31,7 @@ export function LoginView({ navigation }: ScreenProps<'/login'>) {
     const site = readSite();
     run(
       async ({ client, stillShown }) => {
-        const fcmToken = (await platform().push.getToken()) ?? '';
+        const fcmToken = await deviceToken(platform().push);
         const reply = await client.login({
           email: email.text,
           password: password.text,

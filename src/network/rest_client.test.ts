@@ -374,10 +374,10 @@ describe('replies', () => {
     ],
     ['getWithdraw: no limits', (c) => c.getWithdraw(), { data: [] }, 'fails'],
     [
-      'getWithdraw: amounts lose their fraction',
+      'getWithdraw: amounts keep their fraction',
       (c) => c.getWithdraw(),
       { data: [{ amount: 99.99 }], withdrawal_methods: {} },
-      { data: [expect.objectContaining({ amount: 99 })] },
+      { data: [expect.objectContaining({ amount: 99.99 })] },
     ],
     ['getTransactions: none', (c) => c.getTransactions(), {}, 'fails'],
     [

@@ -30,6 +30,9 @@ export class FakeSecureStore implements SecureStore {
 
 export class FakePush implements PushMessaging {
   token: string | null = null;
+  /** How getToken answers: with `token` at once, with an error, or only at `answerToken()`. */
+  tokenAnswer: 'now' | 'fail' | 'hang' = 'now';
+  private tokenWaiters: (() => void)[] = [];
   initialMessage: PushMessage | null = null;
   initialized = false;
   permissionRequests = 0;
@@ -42,7 +45,14 @@ export class FakePush implements PushMessaging {
     this.permissionRequests += 1;
   }
   async getToken(): Promise<string | null> {
+    if (this.tokenAnswer === 'fail') throw new Error('push service unavailable');
+    if (this.tokenAnswer === 'hang')
+      await new Promise<void>((resolve) => this.tokenWaiters.push(resolve));
     return this.token;
+  }
+  /** Test hook: hanging token requests answer now, with `token`. */
+  answerToken(): void {
+    for (const answer of this.tokenWaiters.splice(0)) answer();
   }
   async getInitialMessage(): Promise<PushMessage | null> {
     return this.initialMessage;

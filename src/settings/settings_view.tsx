@@ -33,8 +33,9 @@ export function SettingsView() {
       </View>
       <View style={styles.body}>
         <Pressable
-          accessibilityRole="combobox"
-          accessibilityState={{ expanded: open }}
+          accessibilityRole="button"
+          accessibilityLabel={`Theme: ${selected?.label ?? ''}`}
+          aria-expanded={open}
           onPress={() => setOpen((shown) => !shown)}
           style={[styles.field, { borderColor: colors.border }]}
           testID="settings-theme"

@@ -357,12 +357,19 @@ export const FAULT_ACTIONS: readonly FaultAction[] = [
       // The picked name is shown once the picker's promise has settled.
       await act(async () => press('kyc-id-front'));
     },
+    // A file whose upload failed must not look attached.
     failure: {
-      message: null,
-      check: () => expect(screen.getByTestId('kyc-id-front')).toHaveTextContent(/front\.png/),
+      message: 'Failed to upload file',
+      check: () => expect(screen.getByTestId('kyc-id-front-text')).toHaveTextContent('Select file'),
     },
     kept: { 'kyc-id-number': '' },
-    missing: jsonReply({ message: SERVICE_TEXT }),
+    missing: {
+      ...jsonReply({ message: SERVICE_TEXT }),
+      outcome: {
+        message: null,
+        check: () => expect(screen.getByTestId('kyc-id-front')).toHaveTextContent(/front\.png/),
+      },
+    },
     wrongType: jsonReply({ file_name: 12 }),
   },
   {

@@ -8,7 +8,7 @@ export interface KycServiceOptions {
   /** Replaces the whole reply of GET /kyc, e.g. an error status. */
   load?: FakeReply;
   /** The reply to the n-th upload (from 1) of a kind; by default a stored name. */
-  upload?: (type: string, n: number) => FakeReply;
+  upload?: (type: string, n: number) => FakeReply | Promise<FakeReply>;
   /** The reply to a submission or resubmission. */
   submit?: FakeReply;
 }

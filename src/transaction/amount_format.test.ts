@@ -1,4 +1,4 @@
-import { integerDollars, realDollars } from './amount_format';
+import { realDollars, withdrawalDollars } from './amount_format';
 
 describe('amount cells', () => {
   it.each([
@@ -17,8 +17,14 @@ describe('amount cells', () => {
     [150, '$150'],
     [0, '$0'],
     [1e21, '$1000000000000000000000'],
+    [150.75, '$150.75'],
+    [99.99, '$99.99'],
+    [150.5, '$150.5'],
+    [-0.25, '$-0.25'],
+    [1.5e-7, '$0.00000015'],
+    [-2e-7, '$-0.0000002'],
     [undefined, ''],
-  ])('writes the integer amount %p as %p', (amount, text) => {
-    expect(integerDollars(amount)).toBe(text);
+  ])('writes the withdrawal amount %p as %p', (amount, text) => {
+    expect(withdrawalDollars(amount)).toBe(text);
   });
 });

@@ -28,7 +28,7 @@ const withdrawals = {
       status: 'Rejected',
       reject_reason: 'Wrong IBAN',
     },
-    { transaction_id: 'W-2' },
+    { transaction_id: 'W-2', amount: 150 },
   ],
   withdrawal_methods: {},
 };
@@ -60,16 +60,16 @@ describe('TransactionTab', () => {
     expect(screen.getByText('Export')).toBeTruthy();
   });
 
-  it('shows the withdrawals with the integer amount', async () => {
+  it('shows the withdrawals with the amount as sent, fraction and all', async () => {
     serveApi({ '/transactions': jsonReply(profits), '/withdraw': jsonReply(withdrawals) });
     render(<TransactionTab />);
     fireEvent.press(screen.getByTestId('funds-withdraws'));
     await overlayGone();
     expect(screen.getByText('Withdraw Method')).toBeTruthy();
     expect(screen.getByTestId('withdraw-row-0')).toHaveTextContent(
-      '2026-11-03W-1Bank$150RejectedWrong IBAN',
+      '2026-11-03W-1Bank$150.75RejectedWrong IBAN',
     );
-    expect(screen.getByTestId('withdraw-row-1')).toHaveTextContent('W-2', { exact: true });
+    expect(screen.getByTestId('withdraw-row-1')).toHaveTextContent('W-2$150', { exact: true });
     expect(screen.queryByText('Export')).toBeNull();
   });
 

@@ -1,13 +1,13 @@
 import type { WithdrawModel } from '../network/model/withdraw_model';
 import { PanelTable, useTablePanelHeight, type TableColumn } from '../widget/data_table';
 import { useLoadOnCreate } from '../widget/load_on_create';
-import { integerDollars } from './amount_format';
+import { withdrawalDollars } from './amount_format';
 
 const columns: TableColumn<WithdrawModel>[] = [
   { title: 'Received At', width: 170, cell: (w) => w.created_at ?? '' },
   { title: 'Withdraw ID', width: 150, cell: (w) => w.transaction_id ?? '' },
   { title: 'Withdraw Method', width: 160, cell: (w) => w.payment_method ?? '' },
-  { title: 'Amount', width: 120, cell: (w) => integerDollars(w.amount) },
+  { title: 'Amount', width: 120, cell: (w) => withdrawalDollars(w.amount) },
   { title: 'Status', width: 120, cell: (w) => w.status ?? '' },
   { title: 'Reject Reason', width: 240, cell: (w) => w.reject_reason ?? '' },
 ];

@@ -19,7 +19,10 @@ export interface PaginationProps {
   testID?: string;
 }
 
-/** A row of page buttons; the window moves only when a page is tapped. */
+/**
+ * A row of page buttons; the window moves only when a page is tapped. Pages
+ * past the last one known are never offered: they would load an empty page.
+ */
 export function Pagination({ lastPage, onPageChanged, testID }: PaginationProps) {
   const [currentPage, setCurrentPage] = useState(1);
   const [pages, setPages] = useState<number[]>([1, 2, 3, 4, 5]);
@@ -30,9 +33,11 @@ export function Pagination({ lastPage, onPageChanged, testID }: PaginationProps)
     setPages(generatePages(page, lastPage));
   };
 
+  const offered = pages.filter((page) => page <= lastPage);
+
   return (
     <View style={styles.row} testID={testID}>
-      {pages.map((page) => {
+      {offered.map((page) => {
         const current = page === currentPage;
         return (
           <Pressable

@@ -16,8 +16,9 @@ import {
   totpUri,
   verifyPassword,
 } from '../auth';
+import { audit } from '../audit';
 import { type Ctx, recordActivity } from '../context';
-import { formatTime, prepared } from '../db';
+import { formatTime, isUniqueViolation, prepared } from '../db';
 import {
   ApiError,
   checkEmail,
@@ -36,9 +37,6 @@ export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 /** Mails kept per address in the outbox; older ones are dropped. */
 export const OUTBOX_KEEP = 10;
 
-const isUniqueViolation = (error: unknown): boolean =>
-  (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
-
 function assertUnique(ctx: Ctx, email: string, username: string, exceptId: number): void {
   const taken = (column: 'email' | 'username', value: string) =>
     prepared(ctx.db, `SELECT id FROM users WHERE ${column} = ? AND id != ?`).get(value, exceptId);
@@ -48,7 +46,9 @@ function assertUnique(ctx: Ctx, email: string, username: string, exceptId: numbe
 
 function signedIn(ctx: Ctx, request: FastifyRequest, user: UserRow, message: string) {
   const token = issueToken(ctx.db, user.id, 'access', ctx.now());
+  ctx.limiter.remember(user.id, request.ip);
   recordActivity(ctx, request, user.id, message);
+  audit(request, 'sign-in accepted', { user: user.id, second_factor: user.is_2fa_enable === 1 });
   return {
     message: 'Login successful.',
     auth_2fa: false,
@@ -72,13 +72,19 @@ export function publicAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const attempt = ctx.limiter.reserve(
       `login:${(user?.email ?? login).toLowerCase()}`,
       request.ip,
+      user?.id ?? null,
     );
     if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user) {
+      audit(request, 'sign-in refused', { user: user?.id ?? null, reason: 'credentials' }, 'warn');
       throw invalid('These credentials do not match our records.');
     }
     attempt.release();
-    if (user.status !== 'Active') throw new ApiError(403, 'This account is not active.');
+    if (user.status !== 'Active') {
+      audit(request, 'sign-in refused', { user: user.id, reason: 'inactive' }, 'warn');
+      throw new ApiError(403, 'This account is not active.');
+    }
     if (user.is_2fa_enable === 1) {
+      audit(request, 'sign-in awaits second factor', { user: user.id });
       return {
         message: 'Two-factor authentication required.',
         auth_2fa: true,
@@ -93,13 +99,17 @@ export function publicAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const code = requiredText(body, 'one_time_password', 20);
     const pending = requiredText(body, 'token_2fa', 200);
     const userId = findTokenUser(ctx.db, pending, 'two_factor', ctx.now());
-    if (userId === null) throw new ApiError(401, 'The sign-in has expired. Please sign in again.');
+    if (userId === null) {
+      audit(request, 'sign-in refused', { reason: 'second factor expired' }, 'warn');
+      throw new ApiError(401, 'The sign-in has expired. Please sign in again.');
+    }
     const user = findUser(ctx, userId);
-    const attempt = ctx.limiter.reserve(`totp:${userId}`, request.ip);
+    const attempt = ctx.limiter.reserve(`totp:${userId}`, request.ip, userId);
     const step = user.two_factor_secret
       ? await checkTotp(user.two_factor_secret, code, ctx.now(), user.totp_last_step)
       : null;
     if (step === null || !spendTotpStep(ctx.db, user.id, step)) {
+      audit(request, 'sign-in refused', { user: userId, reason: 'second factor' }, 'warn');
       throw invalid('Invalid one-time password.');
     }
     attempt.release();
@@ -123,11 +133,17 @@ export function publicAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     checkUsername(username);
     checkEmail(email);
     checkNewPassword(password, confirmation);
-    assertUnique(ctx, email, username, 0);
-    const passed = await ctx.recaptcha.verify(recaptchaToken, request.ip).catch(() => {
+    ctx.limiter.reserveRegistration(request.ip);
+    // The bot check comes first, so that "already taken" tells a bot nothing.
+    const passed = await ctx.recaptcha.verify(recaptchaToken, request.ip).catch((cause) => {
+      audit(request, 'reCAPTCHA unavailable', { err: cause }, 'error');
       throw new ApiError(503, 'The reCAPTCHA check is not available. Please try again later.');
     });
-    if (!passed) throw invalid('The reCAPTCHA check failed. Please try again.');
+    if (!passed) {
+      audit(request, 'registration refused', { reason: 'reCAPTCHA' }, 'warn');
+      throw invalid('The reCAPTCHA check failed. Please try again.');
+    }
+    assertUnique(ctx, email, username, 0);
     const hash = await hashPassword(password);
     const now = formatTime(ctx.now());
     const create = ctx.db.transaction(() => {
@@ -165,6 +181,7 @@ export function publicAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw invalid('The email or username has already been taken.');
     }
     recordActivity(ctx, request, created, 'Account created');
+    audit(request, 'registration accepted', { user: created });
     return { message: 'Registration successful. You can now sign in.' };
   });
 
@@ -172,9 +189,10 @@ export function publicAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const email = request.params.email;
     // Counted per address and per client, successful or not, so neither the outbox nor the
     // attempts can be flooded.
-    ctx.limiter.reserve(`reset-mail:${email.toLowerCase()}`, request.ip);
     const user = prepared(ctx.db, 'SELECT * FROM users WHERE email = ?').get(email) as
       UserRow | undefined;
+    ctx.limiter.reserve(`reset-mail:${email.toLowerCase()}`, request.ip, user?.id ?? null);
+    audit(request, 'reset mail requested', { user: user?.id ?? null });
     if (user) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       ctx.db.transaction(() => {
@@ -217,6 +235,7 @@ export function publicAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const attempt = ctx.limiter.reserve(
       `reset:${(user?.email ?? email).toLowerCase()}`,
       request.ip,
+      user?.id ?? null,
     );
     const code = user
       ? (prepared(
@@ -224,15 +243,22 @@ export function publicAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
           'SELECT id FROM reset_codes WHERE user_id = ? AND code_hash = ? AND used = 0 AND expires_at > ?',
         ).get(user.id, sha256(otp), ctx.now()) as { id: number } | undefined)
       : undefined;
-    if (!user || !code) throw invalid('The code is invalid or has expired.');
+    if (!user || !code) {
+      audit(request, 'password reset refused', { user: user?.id ?? null }, 'warn');
+      throw invalid('The code is invalid or has expired.');
+    }
     attempt.release();
     const hash = await hashPassword(password);
     ctx.db.transaction(() => {
       prepared(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
       prepared(ctx.db, 'UPDATE reset_codes SET used = 1 WHERE user_id = ?').run(user.id);
-      prepared(ctx.db, "DELETE FROM tokens WHERE user_id = ? AND kind = 'access'").run(user.id);
+      // Every session ends, and so does every sign-in waiting for its second factor;
+      // whoever held the password loses what their sign-ins earned their addresses.
+      prepared(ctx.db, 'DELETE FROM tokens WHERE user_id = ?').run(user.id);
+      ctx.limiter.forget(user.id, null);
     })();
     recordActivity(ctx, request, user.id, 'Password reset with an e-mail code');
+    audit(request, 'password reset', { user: user.id });
     return { message: 'Your password has been changed. Please sign in.' };
   });
 }
@@ -308,8 +334,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const password = requiredText(body, 'password', 200);
     const confirmation = requiredText(body, 'password_confirmation', 200);
     const user = findUser(ctx, request.userId);
-    const attempt = ctx.limiter.reserve(`password:${user.id}`, request.ip);
+    const attempt = ctx.limiter.reserve(`password:${user.id}`, request.ip, user.id);
     if (!(await verifyPassword(oldPassword, user.password_hash))) {
+      audit(request, 'password change refused', {}, 'warn');
       throw invalid('The current password is incorrect.');
     }
     attempt.release();
@@ -317,18 +344,29 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const hash = await hashPassword(password);
     ctx.db.transaction(() => {
       prepared(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-      // Other sessions end; this one goes on.
-      prepared(
-        ctx.db,
-        "DELETE FROM tokens WHERE user_id = ? AND kind = 'access' AND token_hash != ?",
-      ).run(user.id, sha256(bearerToken(request.headers.authorization)));
+      // Other sessions end, and so does every sign-in waiting for its second factor;
+      // this session goes on.
+      prepared(ctx.db, 'DELETE FROM tokens WHERE user_id = ? AND token_hash != ?').run(
+        user.id,
+        sha256(bearerToken(request.headers.authorization)),
+      );
+      ctx.limiter.forget(user.id, request.ip);
     })();
     recordActivity(ctx, request, user.id, 'Password changed');
+    audit(request, 'password changed');
     return { message: 'Password changed successfully.' };
   });
 
+  // While two-factor is on, a new secret would replace it without its current code.
+  const refuseWhileOn = (request: FastifyRequest, user: UserRow) => {
+    if (user.is_2fa_enable !== 1) return;
+    audit(request, 'two-factor set-up refused', { reason: 'already on' }, 'warn');
+    throw invalid('Two-factor authentication is already on.');
+  };
+
   app.post('/enable2fa', async (request) => {
     const user = findUser(ctx, request.userId);
+    refuseWhileOn(request, user);
     const secret = newTotpSecret();
     prepared(ctx.db, 'UPDATE users SET two_factor_pending_secret = ? WHERE id = ?').run(
       secret,
@@ -340,10 +378,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Params: { code: string } }>('/verify-2fa-otp/:code', async (request) => {
     const user = findUser(ctx, request.userId);
+    refuseWhileOn(request, user);
     if (!user.two_factor_pending_secret) {
       throw invalid('Two-factor set-up has not been started.');
     }
-    const attempt = ctx.limiter.reserve(`otp:${user.id}`, request.ip);
+    const attempt = ctx.limiter.reserve(`otp:${user.id}`, request.ip, user.id);
     const step = await checkTotp(
       user.two_factor_pending_secret,
       request.params.code,
@@ -351,14 +390,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       user.totp_last_step,
     );
     if (step === null || !spendTotpStep(ctx.db, user.id, step)) {
+      audit(request, 'two-factor set-up refused', { reason: 'code' }, 'warn');
       throw invalid('Invalid one-time password.');
     }
     attempt.release();
-    prepared(
+    // The secret turned on is the one the code was checked against, and only while off.
+    const turnedOn = prepared(
       ctx.db,
-      'UPDATE users SET two_factor_secret = two_factor_pending_secret, two_factor_pending_secret = NULL, is_2fa_enable = 1 WHERE id = ?',
-    ).run(user.id);
+      'UPDATE users SET two_factor_secret = ?, two_factor_pending_secret = NULL, is_2fa_enable = 1 WHERE id = ? AND is_2fa_enable = 0 AND two_factor_pending_secret = ?',
+    ).run(user.two_factor_pending_secret, user.id, user.two_factor_pending_secret);
+    if (turnedOn.changes === 0) throw invalid('Two-factor set-up has changed. Please start again.');
     recordActivity(ctx, request, user.id, 'Two-factor authentication turned on');
+    audit(request, 'two-factor turned on');
     return { message: 'Two-factor authentication is now on.' };
   });
 }

@@ -2,8 +2,9 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { audit } from '../audit';
 import { type Ctx, notify, recordActivity } from '../context';
-import { formatMoney, formatTime, prepared } from '../db';
+import { formatMoney, formatTime, isUniqueViolation, prepared } from '../db';
 import {
   type Body,
   idParam,
@@ -25,6 +26,26 @@ export const METHOD_KINDS = [
 const BANK_KEYS = ['name', 'account_name', 'account_number', 'branch', 'routing_number'] as const;
 
 export const WITHDRAWAL_LIMITS = { minCents: 1000, maxCents: 1_000_000, chargeCents: 200 };
+
+// A million references a second: a few draws find a free one however many are taken.
+const REFERENCE_TRIES = 5;
+
+/**
+ * Stores a row under a fresh withdrawal reference ("WD", the time, six random digits);
+ * the column is unique, and a reference drawn twice is drawn again.
+ */
+function insertUnique(now: number, store: (reference: string) => void): string {
+  const stamp = formatTime(now).replace(/[^0-9]/g, '');
+  for (let tries = 1; ; tries++) {
+    const reference = `WD${stamp}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
+    try {
+      store(reference);
+      return reference;
+    } catch (error) {
+      if (!isUniqueViolation(error) || tries === REFERENCE_TRIES) throw error;
+    }
+  }
+}
 
 interface MethodRow {
   id: number;
@@ -150,19 +171,29 @@ export function withdrawalRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { minCents, maxCents, chargeCents } = WITHDRAWAL_LIMITS;
     if (cents < minCents) throw invalid(`The smallest withdrawal is ${formatMoney(minCents)}.`);
     if (cents > maxCents) throw invalid(`The largest withdrawal is ${formatMoney(maxCents)}.`);
-    const reference = `WD${formatTime(ctx.now()).replace(/[^0-9]/g, '')}${randomInt(1000, 10000)}`;
-    ctx.db.transaction(() => {
+    const insert = prepared(
+      ctx.db,
+      `INSERT INTO withdrawals (user_id, method_id, transaction_id, amount_cents, charge_cents, payment_method, status, reject_reason, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, 'Pending', NULL, ?)`,
+    );
+    const reference = ctx.db.transaction(() => {
       // Checked and taken in one statement, so two requests cannot both spend the same balance.
       const taken = prepared(
         ctx.db,
         'UPDATE users SET balance_cents = balance_cents - ? WHERE id = ? AND balance_cents >= ?',
       ).run(cents, user.id, cents);
       if (taken.changes === 0) throw invalid('The amount is more than your balance.');
-      prepared(
-        ctx.db,
-        `INSERT INTO withdrawals (user_id, method_id, transaction_id, amount_cents, charge_cents, payment_method, status, reject_reason, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, 'Pending', NULL, ?)`,
-      ).run(user.id, method.id, reference, cents, chargeCents, method.name, formatTime(ctx.now()));
+      const drawn = insertUnique(ctx.now(), (candidate) =>
+        insert.run(
+          user.id,
+          method.id,
+          candidate,
+          cents,
+          chargeCents,
+          method.name,
+          formatTime(ctx.now()),
+        ),
+      );
       recordActivity(ctx, request, user.id, `Withdrawal of ${formatMoney(cents)} requested`);
       notify(
         ctx,
@@ -171,7 +202,14 @@ export function withdrawalRoutes(app: FastifyInstance, ctx: Ctx): void {
         'Withdrawal requested',
         `Your withdrawal of ${formatMoney(cents)} is waiting for approval.`,
       );
+      return drawn;
     })();
+    audit(request, 'withdrawal requested', {
+      amount: formatMoney(cents),
+      charge: formatMoney(chargeCents),
+      reference,
+      method: method.id,
+    });
     return { message: 'Your withdrawal request has been submitted.' };
   });
 

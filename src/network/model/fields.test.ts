@@ -25,7 +25,12 @@ describe('reading', () => {
     ['integer with a fraction truncates', readDashboardModel, { share: 10.9 }, { share: 10 }],
     ['negative fraction truncates toward zero', readDashboardModel, { share: -0.5 }, { share: 0 }],
     ['id 12.0 reads as 12', readUserModel, { id: 12.0 }, { id: 12 }],
-    ['withdrawal amount loses its fraction', readWithdrawModel, { amount: 99.99 }, { amount: 99 }],
+    [
+      'withdrawal amount keeps its fraction',
+      readWithdrawModel,
+      { amount: 99.99 },
+      { amount: 99.99 },
+    ],
     ['transaction amount keeps it', readTransactionModel, { amount: 12.5 }, { amount: 12.5 }],
     [
       '"createdAt" in camel case',

@@ -1,16 +1,16 @@
-import { integer, readerOf, text, type WireRecord } from './fields';
+import { integer, readerOf, real, text, type WireRecord } from './fields';
 
 export const withdrawModelFields = {
   id: integer,
   transaction_id: text,
-  amount: integer,
+  amount: real,
   payment_method: text,
   status: text,
   reject_reason: text,
   created_at: text,
 };
 
-/** One past withdrawal; "amount" loses its fraction. */
+/** One past withdrawal; "amount" keeps its fraction, as money must. */
 export type WithdrawModel = WireRecord<typeof withdrawModelFields>;
 
 export const readWithdrawModel = readerOf(withdrawModelFields);

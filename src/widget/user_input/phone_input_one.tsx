@@ -1,4 +1,4 @@
-import type { CountryCode } from 'libphonenumber-js';
+import type { CountryCode, MetadataJson } from 'libphonenumber-js';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -41,17 +41,21 @@ export interface PhoneInputOneProps {
   testID?: string;
 }
 
-type PhoneNumbers = typeof import('libphonenumber-js');
+type PhoneNumbers = typeof import('./phone_rules');
 
 // The numbering rules of every country are a large file: loaded with the
 // first phone field shown.
-export const phoneNumbers = loadedOnce<PhoneNumbers>(() => import('libphonenumber-js'));
+export const phoneNumbers = loadedOnce<PhoneNumbers>(() => import('./phone_rules'));
 
 /** The rules of the loaded numbering plan, with the countries it knows. */
 class Numbering {
   readonly countries: readonly Country[];
+  private readonly lib: PhoneNumbers['lib'];
+  private readonly metadata: MetadataJson;
 
-  constructor(private readonly lib: PhoneNumbers) {
+  constructor({ lib, metadata }: PhoneNumbers) {
+    this.lib = lib;
+    this.metadata = metadata;
     this.countries = countries.filter((c) => lib.isSupportedCountry(c.code));
   }
 
@@ -60,15 +64,15 @@ class Numbering {
 
   /**
    * The country an initial value names: its country code when that has its dial
-   * code (or no dial code is given), else the first country with the dial code,
-   * else the first with the fallback dial code.
+   * code (or no dial code is given), else the main country of the dial code,
+   * else that of the fallback dial code.
    */
   countryOf = (value: PhoneNumberValue | undefined): string | undefined => {
     const iso = value?.isoCode?.toUpperCase();
     const dial = this.dialOf(value?.dialCode);
     if (iso && this.lib.isSupportedCountry(iso) && (!dial || this.dialCodeOf(iso) === dial))
       return iso;
-    return this.firstWith(dial) ?? this.firstWith(this.dialOf(value?.fallbackDialCode));
+    return this.mainWith(dial) ?? this.mainWith(this.dialOf(value?.fallbackDialCode));
   };
 
   // "+49" or "49" as "+49"; none for a text without digits.
@@ -77,8 +81,14 @@ class Numbering {
     return digits ? `+${digits}` : undefined;
   };
 
-  private firstWith = (dial: string | undefined): string | undefined =>
-    dial ? this.countries.find((c) => this.dialCodeOf(c) === dial)?.code : undefined;
+  // The numbering plan lists the countries of a shared code main one first
+  // (+1 US, +44 GB, +7 RU); by name the first would be American Samoa,
+  // Guernsey or Kazakhstan.
+  private mainWith = (dial: string | undefined): string | undefined => {
+    if (!dial) return undefined;
+    const sharing = this.metadata.country_calling_codes[dial.slice(1)] ?? [];
+    return sharing.find((code) => this.countries.some((c) => c.code === code));
+  };
 
   isValidFor = (text: string, country: string): boolean => {
     const phone = this.lib.parsePhoneNumberFromString(digitsOf(text), country as CountryCode);
@@ -93,7 +103,7 @@ class Numbering {
 }
 
 let numbering: Numbering | null = null;
-const numberingOf = (lib: PhoneNumbers) => (numbering ??= new Numbering(lib));
+const numberingOf = (numbers: PhoneNumbers) => (numbering ??= new Numbering(numbers));
 
 const countryName = (code: string) => countries.find((c) => c.code === code)?.name ?? code;
 
@@ -107,8 +117,8 @@ function digitsOf(text: string): string {
  * empty and takes no input.
  */
 export function PhoneInputOne(props: PhoneInputOneProps) {
-  const { value: lib, failed, retry } = useLoadedOnce(phoneNumbers);
-  if (lib) return <PhoneField {...props} numbering={numberingOf(lib)} />;
+  const { value: numbers, failed, retry } = useLoadedOnce(phoneNumbers);
+  if (numbers) return <PhoneField {...props} numbering={numberingOf(numbers)} />;
   return (
     <LabelledField label={props.label}>
       <View style={[fieldDecoration({ focused: false }), styles.waiting]} />
