@@ -20,7 +20,8 @@ export const SANDBOX_HEADER = 'x-orvane-sandbox';
 
 // Every setting a sandbox reads is given here, so that none comes from the
 // shell the journeys run in (a seed size, a reCAPTCHA secret, a port). All
-// journeys come from one address, so its limit is as high as the sandbox takes.
+// journeys come from one address, so its limits (failed attempts over all
+// accounts, registrations) are as high as the sandbox takes.
 const settings = (port, dataDir, publicUrl) => ({
   SANDBOX_PORT: String(port),
   SANDBOX_HOST: '127.0.0.1',
@@ -29,6 +30,7 @@ const settings = (port, dataDir, publicUrl) => ({
   SANDBOX_PUBLIC_URL: publicUrl,
   SANDBOX_DEMO_PASSWORD: DEMO_PASSWORD,
   SANDBOX_ADDRESS_LIMIT: '9999999',
+  SANDBOX_REGISTER_LIMIT: '9999999',
 });
 
 const withoutSandboxSettings = (env) =>
