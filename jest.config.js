@@ -25,6 +25,7 @@ module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
   // The cores this process may run on (a taskset or container limit), not every core of the machine.
   maxWorkers: os.availableParallelism(),
+  testSequencer: '<rootDir>/jest.sequencer.js',
   // Servers and screens under a loaded machine (CI runs everything at once).
   testTimeout: 30000,
   projects: [
