@@ -1,4 +1,5 @@
-// Expo's Metro setup, with one change to what `htmlparser2` resolves to.
+// Expo's Metro setup, with two changes: modules evaluate when first used,
+// and `htmlparser2` resolves to its parser alone.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -13,5 +14,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
   moduleName === 'htmlparser2'
     ? { type: 'sourceFile', filePath: HTML_PARSER }
     : context.resolveRequest(context, moduleName, platform);
+
+// A module runs when one of its imports is first read, not when the file
+// that imports it runs: start-up then evaluates what the splash and the
+// login screen draw, and the service client and its records wait for their
+// first call.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 
 module.exports = config;

@@ -6,10 +6,11 @@
 //   goal   the largest acceptable value (optional)
 //   atLeast  true when the goal is the smallest acceptable value instead
 //   ref    a reference value in the same unit, e.g. the blank app (optional)
+//   ratioGoal  the largest acceptable value ÷ ref, for a goal set as a ratio (optional)
 // Any entry, in any language, may print these lines itself.
 export const FIGURE_PREFIX = '@figure ';
 
-export function figure({ name, value, unit, goal, atLeast, ref }) {
-  const line = JSON.stringify({ name, value, unit, goal, atLeast, ref });
+export function figure({ name, value, unit, goal, atLeast, ref, ratioGoal }) {
+  const line = JSON.stringify({ name, value, unit, goal, atLeast, ref, ratioGoal });
   process.stdout.write(`${FIGURE_PREFIX}${line}\n`);
 }

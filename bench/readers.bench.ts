@@ -1,38 +1,43 @@
-// Reading a 10 000-transaction reply: JSON.parse alone against JSON.parse
-// plus the record reader, as the client reads a body. Each measurement runs
-// in a fresh process, so that its first call is cold; then warm calls.
+// Reading the sandbox's real reply to "/transactions" for an investor with
+// 10 000 of them: JSON.parse alone against JSON.parse plus the record reader,
+// as the client reads a body. The reply is taken once from a sandbox on the
+// large seed (in this process, through Fastify's inject); each measurement
+// then runs in a fresh process, so that its first call is cold; then warm
+// calls.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 
 import { readTransactionResponse } from '../src/network/model/transaction_response';
+import { LARGE_SEED_SIZE } from '../sandbox/src/seed';
+import { buildServer } from '../sandbox/src/server';
 import { figure } from './figure.mjs';
 
-const COUNT = 10_000;
 const RUNS = 15;
 const PROCESSES = 5;
 const GOAL = 1.5;
+const DEMO = { email: 'verified@orvane.test', password: 'orvane-demo', fcm_token: '' };
 
-function replyText(count: number): string {
-  const transactions = Array.from({ length: count }, (_, i) => ({
-    id: count - i,
-    transaction_id: `TX-${String(count - i).padStart(8, '0')}`,
-    amount: ((i * 7919) % 50_000) / 100,
-    message: `Monthly profit of fund ${i % 12}`,
-    current_balance: 100_000 + i * 1.25,
-    product: {
-      id: (i % 12) + 1,
-      name_en: `Fund ${i % 12}`,
-      description: 'A fund of the operator, paying a monthly profit.',
-      image: `http://127.0.0.1:4000/uploads/products/${(i % 12) + 1}.png`,
-      status: 'active',
-      created_at: '2026-01-05 09:00:00',
-    },
-    created_at: `2026-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')} 10:00:00`,
-  }));
-  // Through bytes, as a fetch body arrives: one flat string, not the rope
-  // that JSON.stringify leaves, which the first JSON.parse would flatten.
-  return new TextDecoder().decode(
-    new TextEncoder().encode(JSON.stringify({ message: 'Transactions', transactions })),
-  );
+/** The body of "/transactions" as the large seed's investor gets it. */
+async function realReply(): Promise<Buffer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-bench-readers-'));
+  const app = await buildServer({ dataDir, seed: LARGE_SEED_SIZE });
+  try {
+    const login = await app.inject({ method: 'POST', url: '/api/login', payload: DEMO });
+    const { token } = login.json<{ token?: string }>();
+    if (typeof token !== 'string') throw new Error(`sign-in failed (${login.statusCode})`);
+    const reply = await app.inject({
+      method: 'GET',
+      url: '/api/transactions',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    if (reply.statusCode !== 200) throw new Error(`/transactions answered ${reply.statusCode}`);
+    return reply.rawPayload;
+  } finally {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
 }
 
 function timed<T>(work: () => T): [number, T] {
@@ -44,10 +49,11 @@ function timed<T>(work: () => T): [number, T] {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
 
 /** One fresh process: the first call, then the median of warm calls. */
-function measureOnce() {
-  const text = replyText(COUNT);
+function measureOnce(file: string) {
+  // Decoded from bytes, as a fetch body's text() gives it: one flat string.
+  const text = new TextDecoder().decode(fs.readFileSync(file));
   const [firstParse, firstJson] = timed(() => JSON.parse(text));
-  const [firstRead] = timed(() => readTransactionResponse(firstJson));
+  const [firstRead, firstRecords] = timed(() => readTransactionResponse(firstJson));
   const parses: number[] = [];
   const reads: number[] = [];
   for (let run = 0; run < RUNS; run++) {
@@ -62,43 +68,58 @@ function measureOnce() {
     parse: median(parses),
     read: median(reads),
     mb: text.length / 1e6,
+    count: firstRecords.transactions.length,
   };
 }
 
 type Once = ReturnType<typeof measureOnce>;
 
-if (process.argv.includes('--once')) {
-  process.stdout.write(JSON.stringify(measureOnce()));
-} else {
+async function main() {
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-reply-')), 'reply.json');
+  fs.writeFileSync(file, await realReply());
   // The first call is cold only once per process: a few processes, then medians.
   const runs: Once[] = Array.from({ length: PROCESSES }, () => {
-    const child = spawnSync(process.execPath, [...process.execArgv, __filename, '--once'], {
+    const child = spawnSync(process.execPath, [...process.execArgv, __filename, '--once', file], {
       encoding: 'utf8',
     });
     if (child.status !== 0) throw new Error(`reader run failed: ${child.stderr}`);
     return JSON.parse(child.stdout) as Once;
   });
+  fs.rmSync(path.dirname(file), { recursive: true, force: true });
   const pick = (key: keyof Once) => median(runs.map((r) => r[key]));
-  const first = median(runs.map((r) => (r.firstParse + r.firstRead) / r.firstParse));
-  const warm = median(runs.map((r) => (r.parse + r.read) / r.parse));
+  const firstParse = pick('firstParse');
   process.stdout.write(
     [
-      `reply of ${COUNT} transactions, ${pick('mb').toFixed(1)} MB; medians of ${PROCESSES} processes`,
-      `  first call: JSON.parse ${pick('firstParse').toFixed(1)} ms, reader ${pick('firstRead').toFixed(1)} ms`,
+      `the sandbox's reply of ${pick('count')} transactions, ${pick('mb').toFixed(2)} MB; medians of ${PROCESSES} processes`,
+      `  first call: JSON.parse ${firstParse.toFixed(1)} ms, reader ${pick('firstRead').toFixed(1)} ms`,
       `  warm (median of ${RUNS}): JSON.parse ${pick('parse').toFixed(1)} ms, reader ${pick('read').toFixed(1)} ms`,
       '',
     ].join('\n'),
   );
+  // Each process's own ratio, then their median: the processes may meet different load.
+  const first = median(runs.map((r) => (r.firstParse + r.firstRead) / r.firstParse));
+  const warm = median(runs.map((r) => (r.parse + r.read) / r.parse));
   figure({
-    name: 'reading a reply, first call: (parse + reader) / parse',
-    value: first,
-    unit: '×',
-    goal: GOAL,
+    name: 'reading the real reply, first call: parse + reader (ref: parse)',
+    value: first * firstParse,
+    unit: 'ms',
+    ref: firstParse,
+    ratioGoal: GOAL,
   });
   figure({
-    name: 'reading a reply, warm: (parse + reader) / parse',
+    name: 'reading the real reply, warm: (parse + reader) / parse',
     value: warm,
     unit: '×',
     goal: GOAL,
+  });
+}
+
+const onceAt = process.argv.indexOf('--once');
+if (onceAt >= 0) {
+  process.stdout.write(JSON.stringify(measureOnce(process.argv[onceAt + 1] ?? '')));
+} else {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
   });
 }

@@ -3,7 +3,10 @@
 // Each entry is a command; add new benchmarks to the table. An entry prints
 // what it likes, and one "@figure {json}" line per figure for the summary
 // (bench/figure.mjs writes them; the fields are described there).
+// The machine is shared: beside each entry's figures the summary shows the
+// one-minute load average while it ran, so figures of a busy moment read as such.
 import { spawn } from 'node:child_process';
+import os from 'node:os';
 
 import { FIGURE_PREFIX } from './figure.mjs';
 
@@ -26,6 +29,25 @@ if (unknown.length > 0) {
   console.error(`unknown bench: ${unknown.join(', ')}; known: ${Object.keys(benches).join(', ')}`);
   process.exit(2);
 }
+
+const LOAD_SAMPLE_MS = 2000;
+
+/** The one-minute load average while `work` runs: lowest, mean and highest of samples. */
+async function withLoad(work) {
+  const samples = [os.loadavg()[0]];
+  const timer = setInterval(() => samples.push(os.loadavg()[0]), LOAD_SAMPLE_MS);
+  try {
+    return { ...(await work()), load: samples };
+  } finally {
+    clearInterval(timer);
+    samples.push(os.loadavg()[0]);
+  }
+}
+
+const loadText = (samples) => {
+  const mean = samples.reduce((sum, v) => sum + v, 0) / samples.length;
+  return `${mean.toFixed(1)} (${Math.min(...samples).toFixed(1)}–${Math.max(...samples).toFixed(1)})`;
+};
 
 /** Runs one entry, passing its output through and keeping its figure lines. */
 function runEntry(name) {
@@ -63,22 +85,47 @@ const number = (value) =>
   typeof value !== 'number' ? '' : Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(2);
 const withUnit = (value, unit) => (typeof value === 'number' ? `${number(value)} ${unit}` : '');
 
+/** The goal as shown and whether the figure meets it; none when the figure has no goal. */
+function goalOf(f) {
+  const ratio = typeof f.ref === 'number' && f.ref > 0 ? f.value / f.ref : NaN;
+  if (typeof f.ratioGoal === 'number') {
+    return { text: `≤ ${number(f.ratioGoal)}×`, met: ratio <= f.ratioGoal };
+  }
+  if (typeof f.goal !== 'number') return { text: '', met: undefined };
+  return {
+    text: `${f.atLeast ? '≥' : '≤'} ${withUnit(f.goal, f.unit)}`,
+    met: f.atLeast ? f.value >= f.goal : f.value <= f.goal,
+  };
+}
+
 function summaryRows(results) {
-  const rows = [['entry', 'figure', 'value', 'reference', 'ratio', 'goal', '']];
-  for (const { name, ok, figures, error } of results) {
-    if (!ok) rows.push([name, error ?? 'failed (see its output above)', '', '', '', '', 'FAILED']);
+  const rows = [['entry', 'figure', 'value', 'reference', 'ratio', 'goal', '', 'load']];
+  for (const { name, ok, figures, error, load } of results) {
+    const loadCell = loadText(load);
+    if (!ok) {
+      rows.push([
+        name,
+        error ?? 'failed (see its output above)',
+        '',
+        '',
+        '',
+        '',
+        'FAILED',
+        loadCell,
+      ]);
+    }
     for (const f of figures) {
       const ratio = typeof f.ref === 'number' && f.ref > 0 ? `${number(f.value / f.ref)}×` : '';
-      const met = f.atLeast ? f.value >= f.goal : f.value <= f.goal;
-      const verdict = typeof f.goal !== 'number' ? '' : met ? 'ok' : 'MISSED';
+      const { text, met } = goalOf(f);
       rows.push([
         name,
         f.name,
         withUnit(f.value, f.unit),
         withUnit(f.ref, f.unit),
         ratio,
-        typeof f.goal === 'number' ? `${f.atLeast ? '≥' : '≤'} ${withUnit(f.goal, f.unit)}` : '',
-        verdict,
+        text,
+        met === undefined ? '' : met ? 'ok' : 'MISSED',
+        loadCell,
       ]);
     }
   }
@@ -100,8 +147,11 @@ function printTable(rows) {
 const results = [];
 for (const name of wanted.length > 0 ? wanted : Object.keys(benches)) {
   console.warn(`== ${name}`);
-  results.push(await runEntry(name));
+  results.push(await withLoad(() => runEntry(name)));
 }
-process.stdout.write('\n== summary\n');
+process.stdout.write(
+  `\n== summary (load: one-minute load average while the entry ran, mean (lowest–highest), ` +
+    `on ${os.availableParallelism()} cores)\n`,
+);
 printTable(summaryRows(results));
 process.exit(results.every((r) => r.ok) ? 0 : 1);

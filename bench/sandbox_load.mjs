@@ -3,7 +3,10 @@
 // one, signs in and keeps 50 clients busy for 10 s against each. The large
 // seed's history must not make the dashboard slower. The two are driven in
 // alternating one-second slices, so a machine whose load changes meanwhile
-// weighs on both alike.
+// weighs on both alike. Then, on the large seed, the investor with 10 000
+// transactions asks for all of them with 10 clients for 5 s, while another
+// investor's dashboard is asked for by one client: its p99 against the same
+// client alone.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -73,33 +76,27 @@ async function startSandbox(scale) {
   return { base, port, stop };
 }
 
-async function signIn(base) {
+async function signIn(base, email = 'verified@orvane.test') {
   const response = await fetch(`${base}/api/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'verified@orvane.test', password: 'orvane-demo', fcm_token: '' }),
+    body: JSON.stringify({ email, password: 'orvane-demo', fcm_token: '' }),
   });
   const { token } = await response.json();
   if (typeof token !== 'string') throw new Error(`sign-in failed (${response.status})`);
   return token;
 }
 
-function get(agent, port, token) {
+function get(agent, port, token, path = '/api/dashboard') {
   return new Promise((resolve, reject) => {
     const request = http.get(
-      {
-        agent,
-        host: '127.0.0.1',
-        port,
-        path: '/api/dashboard',
-        headers: { authorization: `Bearer ${token}` },
-      },
+      { agent, host: '127.0.0.1', port, path, headers: { authorization: `Bearer ${token}` } },
       (response) => {
         response.resume();
         response.on('end', () =>
           response.statusCode === 200
             ? resolve()
-            : reject(new Error(`/dashboard answered ${response.statusCode}`)),
+            : reject(new Error(`${path} answered ${response.statusCode}`)),
         );
       },
     );
@@ -107,20 +104,46 @@ function get(agent, port, token) {
   });
 }
 
-/** Keeps CLIENTS requests in flight for ms; latencies of the requests that finished in time. */
-async function drive(agent, port, token, ms) {
+/** Keeps `clients` requests in flight for ms; latencies of the requests that finished in time. */
+async function drive(agent, port, token, ms, { clients = CLIENTS, path } = {}) {
   const latencies = [];
   const end = performance.now() + ms;
   const client = async () => {
     while (performance.now() < end) {
       const started = performance.now();
-      await get(agent, port, token);
+      await get(agent, port, token, path);
       latencies.push(performance.now() - started);
     }
   };
   const started = performance.now();
-  await Promise.all(Array.from({ length: CLIENTS }, client));
+  await Promise.all(Array.from({ length: clients }, client));
   return { latencies, elapsedMs: performance.now() - started };
+}
+
+const HISTORY_CLIENTS = 10;
+const HISTORY_MS = 5000;
+
+/** The long history asked for by several clients, and the dashboard of another investor meanwhile. */
+async function measureHistory() {
+  const sandbox = await startSandbox('large');
+  const agent = new http.Agent({ keepAlive: true, maxSockets: HISTORY_CLIENTS + 1 });
+  try {
+    const long = await signIn(sandbox.base);
+    const other = await signIn(sandbox.base, 'pending@orvane.test');
+    await drive(agent, sandbox.port, other, WARM_UP_MS, { clients: 1 });
+    const alone = figures(await drive(agent, sandbox.port, other, HISTORY_MS, { clients: 1 }));
+    const [history, beside] = await Promise.all([
+      drive(agent, sandbox.port, long, HISTORY_MS, {
+        clients: HISTORY_CLIENTS,
+        path: '/api/transactions',
+      }),
+      drive(agent, sandbox.port, other, HISTORY_MS, { clients: 1 }),
+    ]);
+    return { history: figures(history), beside: figures(beside), alone };
+  } finally {
+    agent.destroy();
+    await sandbox.stop();
+  }
 }
 
 function figures({ latencies, elapsedMs }) {
@@ -168,6 +191,7 @@ const say = (line) => process.stdout.write(`${line}\n`);
 const mark = (ok) => (ok ? 'met' : 'MISSED');
 
 const [normal, large] = await measureBoth();
+const { history, beside, alone } = await measureHistory();
 const ratio = large.rate / normal.rate;
 say(`GET /api/dashboard, ${CLIENTS} clients, ${SECONDS} s per seed`);
 for (const [name, figures] of [
@@ -206,4 +230,20 @@ figure({
   unit: '×',
   goal: GOAL_RATE_RATIO,
   atLeast: true,
+});
+say(
+  `GET /api/transactions of 10 000, ${HISTORY_CLIENTS} clients, ${HISTORY_MS / 1000} s: ` +
+    `${history.rate.toFixed(1)} req/s, p99 ${history.p99.toFixed(0)} ms; another investor's ` +
+    `/dashboard meanwhile p99 ${beside.p99.toFixed(1)} ms, alone ${alone.p99.toFixed(1)} ms`,
+);
+figure({
+  name: `transactions of 10 000 per second, ${HISTORY_CLIENTS} clients`,
+  value: history.rate,
+  unit: 'req/s',
+});
+figure({
+  name: "another investor's dashboard p99 beside them (ref: alone)",
+  value: beside.p99,
+  unit: 'ms',
+  ref: alone.p99,
 });

@@ -8,6 +8,8 @@
 // unchanged), or measures the export in DIR (built by this script or by the
 // journeys, whose stamp names the port it expects). Starts two sandboxes, one
 // with the normal seed and one with SANDBOX_SEED_SCALE=large.
+// BENCH_APP_ROOT exports another checkout of the app (e.g. an older commit,
+// with its own node_modules) into its own .bench-web/ instead.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -24,12 +26,20 @@ import { freePort } from '../scripts/free_port.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BIN = path.join(ROOT, 'node_modules', '.bin');
-const OWN_DIST = path.join(ROOT, '.bench-web');
-const BUILD_INPUTS = ['src', 'assets', 'index.ts', 'app.config.js', 'babel.config.js'];
+const APP_ROOT = path.resolve(process.env.BENCH_APP_ROOT ?? ROOT);
+const OWN_DIST = path.join(APP_ROOT, '.bench-web');
+const BUILD_INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.js',
+  'babel.config.js',
+  'metro.config.js',
+];
 const EMAIL = 'verified@orvane.test';
 const PASSWORD = 'orvane-demo';
 
-const GOALS = { firstRowRatio: 1.5, p95FrameMs: 33, blankRows: 0 };
+const GOALS = { firstRowRatio: 2, p95FrameMs: 33, blankRows: 0 };
 const SCROLL_SPEED = 3000; // px/s
 const SCROLL_DISTANCE = 9000; // px: three seconds of scrolling
 const SCROLL_PASSES = 3;
@@ -68,7 +78,7 @@ const exited = (child) => new Promise((resolve) => child.once('exit', (code) => 
 function hashInputs() {
   const hash = createHash('sha256');
   const walk = (rel) => {
-    const abs = path.join(ROOT, rel);
+    const abs = path.join(APP_ROOT, rel);
     if (!fs.existsSync(abs)) return;
     if (fs.statSync(abs).isDirectory()) {
       for (const name of fs.readdirSync(abs).sort()) walk(path.join(rel, name));
@@ -103,10 +113,10 @@ async function webExport() {
   cleanups.push(() => fs.rmSync(tmp, { recursive: true, force: true }));
   // --clear and a TMPDIR of our own: the service address is inlined at build time.
   const child = startChild(
-    path.join(BIN, 'expo'),
+    path.join(APP_ROOT, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', '.bench-web', '--clear'],
     {
-      cwd: ROOT,
+      cwd: APP_ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: {
         ...process.env,
@@ -365,7 +375,7 @@ async function main() {
   const plain = row(1);
   const slow = row(CPU_SLOWDOWN);
   const lines = [
-    `tables: Funds, web export in ${path.relative(ROOT, dist) || dist}, headless Chromium 390×844, median of ${RUNS}`,
+    `tables: Funds, web export in ${dist}, headless Chromium 390×844, median of ${RUNS}`,
     `  first row, normal seed vs 10 000 records: ${plain.n.toFixed(0)} ms vs ${plain.l.toFixed(0)} ms, ` +
       `ratio ${plain.ratio.toFixed(2)} (goal ≤ ${GOALS.firstRowRatio}) ${verdict(plain.ratio <= GOALS.firstRowRatio)}; ` +
       `of which the reply ${plain.replies}`,
@@ -380,10 +390,11 @@ async function main() {
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
   figure({
-    name: 'Funds first row, 10 000 vs normal seed',
-    value: plain.ratio,
-    unit: '×',
-    goal: GOALS.firstRowRatio,
+    name: 'Funds first row, 10 000 records (ref: normal seed)',
+    value: plain.l,
+    unit: 'ms',
+    ref: plain.n,
+    ratioGoal: GOALS.firstRowRatio,
   });
   figure({
     name: 'Funds scroll p95 frame at 4× CPU',

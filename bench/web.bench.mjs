@@ -1,7 +1,9 @@
 // The web build against a blank React Native web app on the same stack, in
 // one run: JavaScript gzipped (first screen and all), first content, the
-// splash's pictures, and the start-up road after the splash with 50 ms
-// added to every request.
+// splash's pictures, the start-up road after the splash with 50 ms added to
+// every request, and a sign-in to the balance with 100 ms added to every
+// request against its floor (the login and the four start-up requests one
+// after another).
 //
 // Both apps are exported here, each with `--clear` and a TMPDIR of its own.
 // The blank app is made in a temporary folder: an `index.js` that draws one
@@ -27,6 +29,13 @@ const RUNS = 5;
 const DELAY_MS = 50;
 // After the splash the start-up load makes these requests one after another.
 const START_REQUESTS = 4;
+// A sign-in: the login request, then the start-up load's four.
+const SIGN_IN_REQUESTS = 1 + START_REQUESTS;
+const SIGN_IN_DELAY_MS = 100;
+// How long the login form stands idle before the press: a user typing.
+const TYPING_MS = 2000;
+// Goals, as ratios to the blank app and to the floor.
+const GOALS = { firstScreenJs: 2.0, firstContent: 2.0, signIn: 1.2 };
 const VIEWPORT = { width: 390, height: 844 };
 const DEMO = { email: 'verified@orvane.test', password: 'orvane-demo' };
 
@@ -239,6 +248,63 @@ async function startUp(browser, url) {
   return median(times);
 }
 
+/**
+ * From the press on "Login" to the balance being drawn, in a fresh context
+ * each time (nothing cached), after the form has stood idle for a typing.
+ * `latency`: every request (the app's scripts and pictures too) 100 ms
+ * slower by Chromium's own network emulation, as DevTools throttles; it
+ * counts from the request's start, so a server faster than the latency
+ * hides within it. `held`: every request held 100 ms in this process
+ * (Playwright route) before it goes out, so the server's time comes on top,
+ * and so does a round trip to this process per request.
+ */
+async function signInToBalance(browser, url, how) {
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await newPage(browser, {
+      delayMs: how === 'held' ? SIGN_IN_DELAY_MS : 0,
+    });
+    if (how === 'latency') {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: SIGN_IN_DELAY_MS,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    }
+    await page.goto(url);
+    await page.locator('[data-testid="login-email"]').waitFor({ timeout: 30_000 });
+    await page.locator('[data-testid="login-email"]').fill(DEMO.email);
+    await page.locator('[data-testid="login-password"]').fill(DEMO.password);
+    await page.waitForTimeout(TYPING_MS);
+    await page.evaluate(() => {
+      window.balanceShown = new Promise((resolve) => {
+        const button = document.querySelector('[data-testid="login-submit"]');
+        button.addEventListener(
+          'pointerdown',
+          () => {
+            const start = performance.now();
+            const poll = () => {
+              const balance = document.querySelector('[data-testid="value-balance"]');
+              if (balance && balance.getBoundingClientRect().height > 0) {
+                resolve(performance.now() - start);
+              } else requestAnimationFrame(poll);
+            };
+            poll();
+          },
+          { once: true, capture: true },
+        );
+      });
+    });
+    await page.locator('[data-testid="login-submit"]').click();
+    times.push(await page.evaluate(() => window.balanceShown));
+    await context.close();
+  }
+  return median(times);
+}
+
 async function main() {
   const blankDist = await exportWeb(makeBlankApp(), 'blank');
   const appPort = await freePort();
@@ -265,6 +331,8 @@ async function main() {
   }
   const pictures = await splashPictures(browser, appUrl);
   const startMs = await startUp(browser, appUrl);
+  const signInMs = await signInToBalance(browser, appUrl, 'latency');
+  const signInHeldMs = await signInToBalance(browser, appUrl, 'held');
 
   const chunks = app.files.filter((f) => !f.eager).length;
   process.stdout.write(
@@ -272,18 +340,19 @@ async function main() {
       `blank app: ${blank.files.length}\n`,
   );
   figure({
-    name: 'first-screen JS gzipped',
+    name: 'first-screen JS gzipped (ref: blank app)',
     value: app.firstScreen / KB,
     unit: 'KB',
-    goal: 250,
     ref: blank.firstScreen / KB,
+    ratioGoal: GOALS.firstScreenJs,
   });
   figure({ name: 'all JS gzipped', value: app.total / KB, unit: 'KB', ref: blank.total / KB });
   figure({
-    name: `first content, median of ${RUNS}`,
+    name: `first content, median of ${RUNS} (ref: blank app)`,
     value: median(paints.app),
     unit: 'ms',
     ref: median(paints.blank),
+    ratioGoal: GOALS.firstContent,
   });
   figure({ name: 'splash pictures', value: pictures / KB, unit: 'KB', goal: 150 });
   figure({
@@ -291,6 +360,19 @@ async function main() {
     value: startMs,
     unit: 'ms',
     ref: START_REQUESTS * DELAY_MS,
+  });
+  figure({
+    name: `sign-in to balance, ${SIGN_IN_DELAY_MS} ms latency (ref: ${SIGN_IN_REQUESTS} requests in a row)`,
+    value: signInMs,
+    unit: 'ms',
+    ref: SIGN_IN_REQUESTS * SIGN_IN_DELAY_MS,
+    ratioGoal: GOALS.signIn,
+  });
+  figure({
+    name: `sign-in to balance, each request held ${SIGN_IN_DELAY_MS} ms (ref: the same floor)`,
+    value: signInHeldMs,
+    unit: 'ms',
+    ref: SIGN_IN_REQUESTS * SIGN_IN_DELAY_MS,
   });
 }
 

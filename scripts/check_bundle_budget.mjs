@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import { bundleSizes } from './bundle_size.mjs';
 
-const BUDGET_KB = 300;
+// What the first screen reached (226 KB), with a margin for small changes.
+const BUDGET_KB = 235;
 const dist = path.resolve(process.argv[2] ?? 'dist');
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import * as laterScreens from '../later_screens_load';
 import type { FakePlatform } from '../platform/fake';
 import { platform } from '../platform/registry';
 import { earlierSignIn, storageSettled } from '../test_support/earlier_sign_in';
@@ -153,6 +154,20 @@ describe('LoginView', () => {
     const view = await renderScreen(['/login']);
     fireEvent.press(screen.getByTestId(id));
     await waitFor(() => expect(view.routeStack()).toEqual(['/login', route]));
+  });
+
+  it('asks for the later screens while the form is idle, and again at a valid press', async () => {
+    const preload = jest.spyOn(laterScreens, 'preloadLaterScreens');
+    serve(jsonReply({ token: 'tok-1', user, auth_2fa: false }));
+    await renderScreen(['/login']);
+    await waitFor(() => expect(preload).toHaveBeenCalledTimes(1));
+    press();
+    expect(preload).toHaveBeenCalledTimes(1);
+    fill('ada@example.com', 'secret');
+    press();
+    expect(preload).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    preload.mockRestore();
   });
 });
 

@@ -1,5 +1,6 @@
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { preloadLaterScreens } from '../later_screens_load';
 import { pushNamed, type ScreenProps } from '../navigation';
 import { platform } from '../platform/registry';
 import { useSiteReader } from '../provider/site_scope';
@@ -12,6 +13,7 @@ import { useScreenAction } from '../widget/screen_action';
 import { FormScope, useForm } from '../widget/user_input/form';
 import { InputOne, required } from '../widget/user_input/input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
+import { useWhenIdle } from '../widget/when_idle';
 import { AuthPage, FormPanel, SwitchLine } from './auth_page';
 import { deviceToken } from './device_token';
 
@@ -22,10 +24,14 @@ export function LoginView({ navigation }: ScreenProps<'/login'>) {
   const email = useTextHolder();
   const password = useTextHolder();
   const { busy, run } = useScreenAction();
+  // The screens after a sign-in come while the form waits for its input, or
+  // along with the sign-in's requests if that load failed.
+  useWhenIdle(preloadLaterScreens);
 
   const onLogin = () => {
     Keyboard.dismiss();
     if (!form.validate()) return;
+    preloadLaterScreens();
     // Reached before the request, so that its initial storage read is under way
     // (and cannot undo the sign-in) by the time loggedIn writes.
     const site = readSite();

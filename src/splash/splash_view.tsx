@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 
-import { loadLaterScreens } from '../later_screens_load';
+import { preloadLaterScreens } from '../later_screens_load';
 import { replaceNamed, type ScreenProps } from '../navigation';
 import { useSiteReader } from '../provider/site_scope';
 import { takeStartPath } from '../platform/start_url';
@@ -26,7 +26,7 @@ export function SplashView({ navigation }: ScreenProps<RouteName>) {
       const openedAt = takeStartPath();
       if (token) {
         // The start-up load ends on a later screen: its file comes meanwhile.
-        loadLaterScreens().catch(() => undefined);
+        preloadLaterScreens();
         const reopen = openedAt === null ? null : reopenedRoute(openedAt);
         void fetchInitInfo({ navigation, readSite, reopen });
       } else {

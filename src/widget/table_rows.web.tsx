@@ -51,6 +51,9 @@ interface RowProps {
   observe: RowSizes['observe'];
 }
 
+// One slot of the pool: its elements stay in the page while it shows one
+// row after another, and only their texts change. Observed again for each
+// new row, so that the row's height is reported even when it is the same.
 const Row = memo(function Row({ item, index, renderRow, observe }: RowProps) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => (ref.current ? observe(ref.current, index) : undefined), [observe, index]);
@@ -60,7 +63,9 @@ const Row = memo(function Row({ item, index, renderRow, observe }: RowProps) {
 /**
  * The scrolling rows of a table: only the rows near the viewport are in the
  * page, each measured as it lays out (rows wrap); space stands in for the
- * others. A scroll that needs other rows renders them before the next paint.
+ * others. The rows are a pool of slots keyed by position modulo its size:
+ * a row that leaves the window hands its elements to one that comes in. A
+ * scroll that needs other rows renders them before the next paint.
  */
 export function TableRows<T>({
   rows,
@@ -109,6 +114,8 @@ export function TableRows<T>({
     [rowWindow],
   );
   const render = renderRow as RowProps['renderRow'];
+  // Rows in the window are consecutive, so no two of them share a slot.
+  const slots = Math.max(rowWindow.capacity(), shown.end - shown.start);
   return (
     // Focusable, so that the keyboard scrolls the rows (and the table sideways).
     <div
@@ -121,7 +128,7 @@ export function TableRows<T>({
       <div style={{ height: shown.before }} />
       {rows.slice(shown.start, shown.end).map((item, i) => (
         <Row
-          key={shown.start + i}
+          key={(shown.start + i) % slots}
           item={item}
           index={shown.start + i}
           renderRow={render}

@@ -89,4 +89,22 @@ describe('TableWindow', () => {
     rows.measured([[1, 150]]);
     expect(heard).toHaveBeenCalledTimes(1);
   });
+
+  // The rendered rows are keyed by index modulo the capacity: a window
+  // longer than it would give two rows one key.
+  it('never holds more rows than its capacity, wherever it is scrolled', () => {
+    const rows = new TableWindow(1000, 50, 100);
+    let longest = 0;
+    for (let top = 0; top <= 50_000; top += 7) {
+      rows.scrolled(top, 100);
+      const { start, end } = rows.getWindow();
+      longest = Math.max(longest, end - start);
+    }
+    for (let top = 50_000; top >= 0; top -= 13) {
+      rows.scrolled(top, 100);
+      const { start, end } = rows.getWindow();
+      longest = Math.max(longest, end - start);
+    }
+    expect(longest).toBeLessThanOrEqual(rows.capacity());
+  });
 });

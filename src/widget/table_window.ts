@@ -91,11 +91,20 @@ export class TableWindow {
 
   constructor(
     count: number,
-    minRowHeight: number,
+    private readonly minRowHeight: number,
     private height: number,
   ) {
     this.heights = new RowHeights(count, minRowHeight);
     this.current = this.compute();
+  }
+
+  /**
+   * The most rows a window can hold at this viewport height: rows are at
+   * least `minRowHeight` high, and one may stick out at either end.
+   */
+  capacity(): number {
+    const span = (BEHIND + STEP + 1 + AHEAD) * this.height;
+    return Math.ceil(span / this.minRowHeight) + 2;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {

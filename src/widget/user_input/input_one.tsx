@@ -9,7 +9,7 @@ import {
   fieldHintColor,
   useFieldAccessibility,
 } from '../field_layout';
-import { EyeIcon, EyeOffIcon } from '../icons';
+import { EyeIcon, EyeOffIcon } from '../eye_icons';
 import { useFormField } from './form';
 import type { TextHolder } from './text_holder';
 
