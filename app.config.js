@@ -3,28 +3,92 @@
 const fs = require('fs');
 const path = require('path');
 
+const VERSION = '1.0.0';
+// The dark of the background picture, behind the launcher icon and the splash logo.
+const BACKGROUND = '#121218';
+
 const androidServices = process.env.GOOGLE_SERVICES_JSON || './google-services.json';
 const iosServices = process.env.GOOGLE_SERVICES_PLIST || './GoogleService-Info.plist';
 const has = (file) => fs.existsSync(path.resolve(__dirname, file));
-const withPush = has(androidServices) || has(iosServices);
+const androidPush = has(androidServices);
+const iosPush = has(iosServices);
+
+/**
+ * The store build number (Android versionCode, iOS CFBundleVersion). Stores
+ * refuse an upload whose number is not above the last one, so CI passes its
+ * run number in ORVANE_BUILD_NUMBER; without it the number follows the
+ * version: 1.2.3 gives 10203.
+ */
+function buildNumber(version, fromEnv) {
+  if (fromEnv !== undefined && fromEnv !== '') {
+    if (!/^[1-9]\d{0,9}$/.test(fromEnv) || Number(fromEnv) > 2100000000) {
+      throw new Error(
+        `ORVANE_BUILD_NUMBER must be a whole number from 1 to 2100000000: ${fromEnv}`,
+      );
+    }
+    return Number(fromEnv);
+  }
+  const parts = /^(\d+)\.(\d{1,2})\.(\d{1,2})$/.exec(version);
+  if (!parts) throw new Error(`version must be major.minor.patch with minor and patch below 100`);
+  return Number(parts[1]) * 10000 + Number(parts[2]) * 100 + Number(parts[3]);
+}
+const build = buildNumber(VERSION, process.env.ORVANE_BUILD_NUMBER);
 
 module.exports = {
   expo: {
     name: 'orvane',
     slug: 'orvane',
-    version: '1.0.0',
+    version: VERSION,
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     scheme: 'orvane',
+    icon: './assets/images/icon.png',
     ios: {
       bundleIdentifier: 'app.orvane.investor',
-      ...(has(iosServices) ? { googleServicesFile: iosServices } : {}),
+      buildNumber: String(build),
+      ...(iosPush
+        ? {
+            googleServicesFile: iosServices,
+            // Xcode's App Store export turns "development" into "production".
+            entitlements: { 'aps-environment': 'development' },
+            infoPlist: { UIBackgroundModes: ['remote-notification'] },
+          }
+        : {}),
     },
     android: {
       package: 'app.orvane.investor',
-      ...(has(androidServices) ? { googleServicesFile: androidServices } : {}),
+      versionCode: build,
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive-icon.png',
+        monochromeImage: './assets/images/adaptive-icon-mono.png',
+        backgroundColor: BACKGROUND,
+      },
+      // Android 13+ shows no notification without it; it is asked for at start.
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // Nothing records sound; keep a library from adding it unseen.
+      blockedPermissions: ['android.permission.RECORD_AUDIO'],
+      ...(androidPush ? { googleServicesFile: androidServices } : {}),
     },
     web: { bundler: 'metro', output: 'single', name: 'orvane' },
-    plugins: ['expo-secure-store', ...(withPush ? ['@react-native-firebase/app'] : [])],
+    plugins: [
+      // The push pods (autolinked with or without the Firebase files) fetch the
+      // Firebase SDK as Swift packages, which needs dynamic frameworks.
+      ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+      // The token is kept without Face ID, so no Face ID purpose string.
+      ['expo-secure-store', { faceIDPermission: false }],
+      // Light text on the dark background, from the first frame.
+      ['expo-status-bar', { style: 'light' }],
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/images/logo@3x.png',
+          imageWidth: 240,
+          resizeMode: 'contain',
+          backgroundColor: BACKGROUND,
+        },
+      ],
+      './plugins/release_signing',
+      ...(androidPush || iosPush ? ['@react-native-firebase/app'] : []),
+    ],
   },
 };

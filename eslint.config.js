@@ -10,6 +10,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       '.android-bundle/*',
+      '.ios-bundle/*',
       '.bench-web/*',
       '.expo/*',
       '.jest-cache/*',
@@ -19,7 +20,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['*.js', 'scripts/**', 'e2e/**', 'bench/**/*.mjs'],
+    files: ['*.js', 'plugins/**', 'scripts/**', 'e2e/**', 'bench/**/*.mjs'],
     languageOptions: { globals: globals.node },
   },
   {

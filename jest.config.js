@@ -19,7 +19,9 @@ const app = (platform, testMatch) => ({
   transformIgnorePatterns,
 });
 
-const allAppTests = ['<rootDir>/src/**/*.test.ts?(x)'];
+// The frame size's browser variant needs a page: it runs under the web preset alone.
+const webOnlyTests = ['**/src/widget/frame_size.web.test.ts'];
+const allAppTests = ['<rootDir>/src/**/*.test.ts?(x)', ...webOnlyTests.map((t) => `!${t}`)];
 
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
@@ -38,6 +40,7 @@ module.exports = {
       '<rootDir>/src/main.test.ts',
       '<rootDir>/src/platform/file_picker/*.test.ts',
       '<rootDir>/src/platform/push/*.test.ts',
+      ...webOnlyTests,
     ]),
     {
       displayName: 'sandbox',

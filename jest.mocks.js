@@ -16,6 +16,12 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onNotificationOpenedApp: jest.fn(() => () => undefined),
   requestPermission: jest.fn(async () => 1),
 }));
+// The safe-area provider waits for the native view's first measurement; the
+// library's mock gives its initial metrics (or none) at once.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-webview', () => ({
   __esModule: true,
   WebView: () => null,

@@ -3,11 +3,13 @@
 // Letters are drawn as strokes, not set in a font, so the output does not
 // depend on the fonts of the machine that renders it.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
+
+import { promoSvg as bannerSvg, sandboxPictures } from './demo_pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -90,49 +92,6 @@ function backgroundSvg(scale = 1) {
 </svg>`;
 }
 
-// Drawn on a 1200×500 canvas; `scale` 1 gives the banner's own size in
-// logical pixels (360×150), 2 and 3 its copies for denser screens.
-function promoSvg(scale) {
-  const w = 1200;
-  const h = 500;
-  const bars = [120, 165, 150, 215, 260, 240, 310];
-  const barW = 46;
-  const baseY = 410;
-  const startX = 700;
-  const rects = bars
-    .map(
-      (bh, i) =>
-        `<rect x="${startX + i * (barW + 22)}" y="${baseY - bh}" width="${barW}" height="${bh}" rx="8"/>`,
-    )
-    .join('');
-  const points = bars
-    .map((bh, i) => `${startX + i * (barW + 22) + barW / 2},${baseY - bh - 40}`)
-    .join(' ');
-  const { d } = wordmark('orvane', 20);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w * 0.3 * scale}" height="${h * 0.3 * scale}" viewBox="0 0 ${w} ${h}">
-  <defs>
-    <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="${ACCENT}"/>
-      <stop offset="1" stop-color="${DEEP}"/>
-    </linearGradient>
-    <linearGradient id="line" x1="0" y1="0" x2="1" y2="0">
-      <stop offset="0" stop-color="${VIOLET}"/>
-      <stop offset="1" stop-color="#FFFFFF"/>
-    </linearGradient>
-  </defs>
-  <rect width="${w}" height="${h}" rx="36" fill="url(#bg)"/>
-  <circle cx="1080" cy="60" r="220" fill="#FFFFFF" fill-opacity="0.06"/>
-  <circle cx="140" cy="520" r="260" fill="#000000" fill-opacity="0.12"/>
-  <g fill="#FFFFFF" fill-opacity="0.22">${rects}</g>
-  <polyline points="${points}" fill="none" stroke="url(#line)" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>
-  <g transform="translate(80 130) scale(1.2)">
-    <path d="${d}" fill="none" stroke="#FFFFFF" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>
-  </g>
-  <rect x="80" y="300" width="300" height="14" rx="7" fill="#FFFFFF" fill-opacity="0.85"/>
-  <rect x="80" y="334" width="210" height="14" rx="7" fill="#FFFFFF" fill-opacity="0.45"/>
-</svg>`;
-}
-
 /**
  * The logo's ring mark alone, on the background's colours: the web page's
  * icon. The mark stays inside the middle 60 %, so masks that cut the icon to a
@@ -163,6 +122,28 @@ function iconSvg(size) {
 </svg>`;
 }
 
+/**
+ * The ring mark alone on a clear canvas: the foreground of Android's adaptive
+ * icon (its background is the colour set in app.config.js). Launchers show a
+ * circle of 66 % of the canvas at most; the mark takes 42 % of it. `plain`
+ * draws it in one colour, for the themed (monochrome) icon of Android 13+.
+ */
+function adaptiveMarkSvg(size, plain = false) {
+  const r = 160;
+  const c = 512;
+  const ring = plain ? '#FFFFFF' : 'url(#ring)';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 1024 1024">
+  <defs>
+    <linearGradient id="ring" x1="0" y1="0" x2="1" y2="0">
+      <stop offset="0" stop-color="${VIOLET}"/>
+      <stop offset="1" stop-color="${PINK}"/>
+    </linearGradient>
+  </defs>
+  <circle cx="${c}" cy="${c}" r="${r}" fill="none" stroke="#FFFFFF" stroke-width="64"/>
+  <path d="M ${c} ${c - r} A ${r} ${r} 0 1 1 ${c - r} ${c}" fill="none" stroke="${ring}" stroke-width="64" stroke-linecap="round"/>
+</svg>`;
+}
+
 /** An .ico file holding PNG pictures (each entry names its size; PNG data is allowed). */
 function icoOf(pngs) {
   const header = Buffer.alloc(6);
@@ -183,7 +164,24 @@ function icoOf(pngs) {
   return Buffer.concat([header, ...entries, ...pngs.map(({ data }) => data)]);
 }
 
-const render = (svg) => new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng();
+// The banner's words and the avatars' initials are set in Liberation Sans
+// (Debian: fonts-liberation); RENDER_FONT_DIR points elsewhere.
+const FONT_DIR = process.env.RENDER_FONT_DIR ?? '/usr/share/fonts/truetype/liberation';
+const FONT_FILES = ['LiberationSans-Regular.ttf', 'LiberationSans-Bold.ttf'].map((f) =>
+  join(FONT_DIR, f),
+);
+for (const file of FONT_FILES) {
+  if (!existsSync(file))
+    throw new Error(`${file} is missing: install fonts-liberation or set RENDER_FONT_DIR`);
+}
+const render = (svg) =>
+  new Resvg(svg, {
+    font: { loadSystemFonts: false, fontFiles: FONT_FILES, defaultFontFamily: 'Liberation Sans' },
+  })
+    .render()
+    .asPng();
+
+const promoSvg = (scale) => bannerSvg(scale, wordmark('orvane', 20).d);
 
 // The logo is placed at its own size on the splash screen: 336 logical pixels
 // wide, with sharper copies that phones pick by pixel density; so is the
@@ -196,6 +194,10 @@ const pictures = {
   'assets/images/promo-1.png': promoSvg(1),
   'assets/images/promo-1@2x.png': promoSvg(2),
   'assets/images/promo-1@3x.png': promoSvg(3),
+  // The phone app's icons (iOS takes the full square; Android the adaptive layers).
+  'assets/images/icon.png': iconSvg(1024),
+  'assets/images/adaptive-icon.png': adaptiveMarkSvg(1024),
+  'assets/images/adaptive-icon-mono.png': adaptiveMarkSvg(1024, true),
   'public/icons/icon-192.png': iconSvg(192),
   'public/icons/icon-512.png': iconSvg(512),
   'public/icons/apple-touch-icon.png': iconSvg(180),
@@ -215,6 +217,10 @@ const files = Object.fromEntries(
   Object.entries(pictures).map(([name, svg]) => [name, render(svg)]),
 );
 files['public/icons/icon.svg'] = Buffer.from(iconSvg(512));
+// The sandbox's demo pictures, which its seed stores as uploads.
+for (const [name, svg] of Object.entries(sandboxPictures())) {
+  files[`sandbox/assets/pictures/${name}`] = render(svg);
+}
 files['public/favicon.ico'] = icoOf(
   [16, 32, 48].map((size) => ({ size, data: render(iconSvg(size)) })),
 );

@@ -24,6 +24,8 @@ const webUrl = `http://localhost:${webPort}`;
 const reachableHost = sandboxHost === '0.0.0.0' ? (lanAddress() ?? '127.0.0.1') : sandboxHost;
 const siteUrl = process.env.EXPO_PUBLIC_SITE_URL || `http://${reachableHost}:${port}/`;
 const apiUrl = process.env.EXPO_PUBLIC_API_BASE_URL || `${siteUrl}api/`;
+// Phones open the app in Expo Go; ORVANE_PHONE_APP=dev-client serves a development build instead.
+const devClient = process.env.ORVANE_PHONE_APP === 'dev-client';
 
 const children = [];
 let stopping = false;
@@ -65,14 +67,19 @@ run('sandbox', bin('tsx'), ['sandbox/src/main.ts'], {
   SANDBOX_HOST: sandboxHost,
   SANDBOX_PORT: port,
 });
-run('expo', bin('expo'), ['start', '--web', '--port', webPort], {
-  EXPO_OFFLINE: '1',
-  // In a terminal Expo shows its QR code and keys; elsewhere it runs headless.
-  ...(process.stdout.isTTY ? {} : { EXPO_UNSTABLE_HEADLESS: '1' }),
-  BROWSER: 'none',
-  EXPO_PUBLIC_API_BASE_URL: apiUrl,
-  EXPO_PUBLIC_SITE_URL: siteUrl,
-});
+run(
+  'expo',
+  bin('expo'),
+  ['start', '--web', '--port', webPort, devClient ? '--dev-client' : '--go'],
+  {
+    EXPO_OFFLINE: '1',
+    // In a terminal Expo shows its QR code and keys; elsewhere it runs headless.
+    ...(process.stdout.isTTY ? {} : { EXPO_UNSTABLE_HEADLESS: '1' }),
+    BROWSER: 'none',
+    EXPO_PUBLIC_API_BASE_URL: apiUrl,
+    EXPO_PUBLIC_SITE_URL: siteUrl,
+  },
+);
 
 const lan = lanAddress();
 // The sandbox prints the demo investors; these lines say where to go.
@@ -83,7 +90,8 @@ console.warn(
     sandboxHost === '127.0.0.1' && lan
       ? `  phones: start with SANDBOX_HOST=${lan} (or 0.0.0.0) so they can reach the sandbox`
       : '',
-    lan ? `  Expo Go on a phone: exp://${lan}:${webPort}` : '',
+    lan && !devClient ? `  Expo Go on a phone: exp://${lan}:${webPort}` : '',
+    lan && devClient ? `  development build on a phone: enter http://${lan}:${webPort}` : '',
     '  Ctrl-C stops both.',
     '',
   ]

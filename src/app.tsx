@@ -1,29 +1,20 @@
-import {
-  DarkTheme,
-  DefaultTheme,
-  NavigationContainer,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocalizations } from './localization/app_localizations';
 import { RecaptchaHost } from './platform/recaptcha/recaptcha_host';
 import { SiteProviderScope } from './provider/site_scope';
 import type { RouteParams } from './route_args';
-import { linkingScreens, routeNames, screenFor, webPathOfState } from './routes';
+import { linking, routeNames, screenFor } from './routes';
 import type { SettingsController } from './settings/settings_controller';
 import { SettingsScope, useSettingsController } from './settings/settings_scope';
 import { MessageHost } from './widget/message';
 
 const Stack = createNativeStackNavigator<RouteParams>();
-
-const linking: LinkingOptions<RouteParams> = {
-  prefixes: [],
-  config: { screens: linkingScreens },
-  getPathFromState: (state) => webPathOfState(state),
-};
 
 function AppFrame() {
   const { themeMode } = useSettingsController();
@@ -48,11 +39,14 @@ function AppFrame() {
 /** The root: app state scope, theme, route table and the transient message. */
 export function MyApp({ settingsController }: { settingsController: SettingsController }) {
   return (
-    <SettingsScope controller={settingsController}>
-      <SiteProviderScope>
-        <AppFrame />
-      </SiteProviderScope>
-    </SettingsScope>
+    // The window's insets as the app starts, so the first frame is not drawn without them.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SettingsScope controller={settingsController}>
+        <SiteProviderScope>
+          <AppFrame />
+        </SiteProviderScope>
+      </SettingsScope>
+    </SafeAreaProvider>
   );
 }
 
@@ -67,9 +61,11 @@ export function StartRoot({ start }: { start: Promise<SettingsController> }) {
     };
   }, [start]);
   // The reCAPTCHA host is mounted before the root: the start sequence waits
-  // for its readiness answer.
+  // for its readiness answer. Every screen draws on the dark background
+  // picture, so the status bar's text is light.
   return (
     <>
+      <StatusBar style="light" />
       {controller ? <MyApp settingsController={controller} /> : null}
       <RecaptchaHost />
     </>

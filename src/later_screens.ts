@@ -14,6 +14,7 @@ export { KycResubmitFormView } from './kyc/kyc_resubmit_form_view';
 export { ForgotPasswordView } from './login/forgot_password_view';
 export { SubmitNewPasswordView } from './login/submit_new_password_view';
 export { NotificationView } from './notification/notification_view';
+export { PerformanceView } from './performance/performance_view';
 export { RegisterView } from './register/register_view';
 export { SampleItemDetailsView } from './sample_feature/sample_item_details_view';
 export { SettingsView } from './settings/settings_view';

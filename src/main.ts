@@ -28,6 +28,6 @@ export async function main(): Promise<SettingsController> {
   await push.initialize().catch((error: unknown) => log.debug(`${error}`));
   requestPermission().catch((error: unknown) => log.debug(`${error}`));
 
-  resetStartUrl();
+  await resetStartUrl();
   return controller;
 }

@@ -27,6 +27,8 @@ export const routeArgs = {
   '/withdrawal': 'none',
   '/edit-withdrawal-method': 'int',
   '/kyc-resubmit-form': 'none',
+  // The investor's monthly figures, opened from the balance card.
+  '/performance': 'none',
 } as const;
 
 export type RouteName = keyof typeof routeArgs;
@@ -99,4 +101,19 @@ export function reopenedRoute(path: string): AddressedRoute | null {
   const kind = routeArgs[route];
   if (int) return kind === 'int' ? { name: route, arg: Number(int[2]) } : null;
   return kind === 'none' ? { name: route } : null;
+}
+
+/** The app's link scheme: "orvane://ticket-details/5" names what "/ticket-details/5" does. */
+export const LINK_PREFIXES = ['orvane://'];
+
+/**
+ * The address a link of the app's scheme names ("/ticket-details/5"), without
+ * its query or fragment; null for any other link (another app's, Expo's own).
+ */
+export function linkPath(url: string | null | undefined): string | null {
+  if (!url) return null;
+  const prefix = LINK_PREFIXES.find((p) => url.toLowerCase().startsWith(p));
+  if (prefix === undefined) return null;
+  const rest = url.slice(prefix.length).split(/[?#]/, 1)[0];
+  return `/${rest.replace(/^\/+/, '')}`;
 }

@@ -1,10 +1,19 @@
+import type { LinkingOptions } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { loadLaterScreens } from './later_screens_load';
 import { lazyScreen } from './lazy_screen';
 import { LoginView } from './login/login_view';
 import type { ScreenProps } from './navigation';
-import { needsSession, resolveRouteName, routeArgs, routePath, type RouteName } from './route_args';
+import {
+  LINK_PREFIXES,
+  needsSession,
+  resolveRouteName,
+  routeArgs,
+  routePath,
+  type RouteName,
+  type RouteParams,
+} from './route_args';
 import { SplashView } from './splash/splash_view';
 import { requireSession } from './widget/session_gate';
 
@@ -45,6 +54,7 @@ export const routes: ScreenTable = {
   '/kyc-resubmit-form': lazyScreen(() => loadLaterScreens().then((m) => m.KycResubmitFormView)),
   '/create-ticket': lazyScreen(() => loadLaterScreens().then((m) => m.CreateTicketView)),
   '/ticket-details': lazyScreen(() => loadLaterScreens().then((m) => m.TicketDetailsView)),
+  '/performance': lazyScreen(() => loadLaterScreens().then((m) => m.PerformanceView)),
 };
 
 export const routeNames = Object.keys(routeArgs) as RouteName[];
@@ -95,3 +105,16 @@ export const linkingScreens = Object.fromEntries(
       : { path: routePath(name) },
   ]),
 );
+
+/**
+ * Addresses and links: the web address follows the route stack, and a link of
+ * the app's scheme that arrives while the app runs opens its screen on top. A
+ * run started by a link starts at the splash screen (the start-up load then
+ * opens the link's screen, see start_url), so the initial link is not read here.
+ */
+export const linking: LinkingOptions<RouteParams> = {
+  prefixes: LINK_PREFIXES,
+  config: { screens: linkingScreens },
+  getPathFromState: (state) => webPathOfState(state),
+  getInitialURL: () => null,
+};

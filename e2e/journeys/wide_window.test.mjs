@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 
-import { byTestId, journey, LAPTOP, openApp, openLogin, signIn, waitForText } from '../support.mjs';
+import { byTestId, journey, LAPTOP, openApp, openLogin, waitForText } from '../support.mjs';
 
-// The phone-width column the app is drawn in on a wider window.
+// The phone-width column the sign-in pages are drawn in on a wider window
+// (signed-in screens take the whole window: laptop_layout.test.mjs).
 const COLUMN_WIDTH = 430;
 const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = LAPTOP.viewport;
 
@@ -77,44 +78,6 @@ journey(
       'the Log in text',
     );
     assert.ok(back.height < 40, `the Log in link is ${back.height} px high`);
-  },
-  { window },
-);
-
-journey(
-  'on a wide window the dashboard, its table tab and the drawer stay in the column',
-  async ({ page }) => {
-    await signIn(page, 'verified@orvane.test');
-    await byTestId(page, 'value-balance').waitFor();
-    await assertInColumn(page, byTestId(page, 'value-balance'), 'the balance');
-    await assertInColumn(page, byTestId(page, 'appbar-bell'), 'the bell');
-
-    // The second page of the pager is a column's width away, not a window's.
-    await page.getByText('Funds', { exact: true }).click();
-    const row = byTestId(page, 'profit-row-0');
-    await row.waitFor();
-    await assertInColumn(page, byTestId(page, 'profit-scroll'), 'the transactions table');
-
-    await byTestId(page, 'appbar-leading').click();
-    await assertInColumn(page, byTestId(page, 'main-drawer'), 'the drawer');
-    await assertInColumn(page, byTestId(page, 'drawer-logout'), 'Logout');
-  },
-  { window },
-);
-
-journey(
-  'on a wide window a table screen scrolls sideways inside the column',
-  async ({ page }) => {
-    await signIn(page, 'verified@orvane.test');
-    await byTestId(page, 'value-balance').waitFor();
-    await byTestId(page, 'appbar-leading').click();
-    await byTestId(page, 'drawer-activity-log').click();
-    await byTestId(page, 'activity-log-row-0').waitFor();
-    // The table is wider than the column: it scrolls inside its panel.
-    const scroller = byTestId(page, 'activity-log-scroll');
-    await assertInColumn(page, scroller, 'the activity table');
-    const widths = await scroller.evaluate((element) => [element.clientWidth, element.scrollWidth]);
-    assert.ok(widths[1] > widths[0], `the table fits (${widths}), so nothing scrolls`);
   },
   { window },
 );

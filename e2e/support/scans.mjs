@@ -72,6 +72,12 @@ const prescribedPair = (node) =>
       PRESCRIBED_PAIRS.has(`${check.data?.fgColor} on ${check.data?.bgColor}`),
   );
 
+/** Every contrast fault, with none exempt: the setting for more contrast is on. */
+async function contrastViolations(page) {
+  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  return violations.filter((v) => v.nodes.length > 0);
+}
+
 async function axeViolations(page) {
   const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
   return violations
@@ -87,16 +93,18 @@ const nextFrame = (page) =>
 
 /** Starts keeping scan results for a journey's page, shown at `viewport`. */
 export function trackScans(page, viewport) {
-  const state = { viewport, findings: [], scannedRoutes: new Set() };
+  const state = { viewport, findings: [], scannedRoutes: new Set(), contrast: null };
   scans.set(page, state);
   return state;
 }
 
 /**
  * Runs axe on the screen shown now, at the phone size and at the laptop's
- * window size, unless a journey of this run scanned it before; the page then
- * gets its journey's size back. Findings are kept and fail the journey at its
- * end, so one run lists every screen's faults.
+ * window size, then its contrast rule once more at both with the system's
+ * increased-contrast setting on, unless a journey of this run scanned the
+ * screen before; the page then gets its journey's size and contrast back.
+ * Findings are kept and fail the journey at its end, so one run lists every
+ * screen's faults.
  */
 export async function scanScreen(page) {
   const state = scans.get(page);
@@ -113,6 +121,25 @@ export async function scanScreen(page) {
       );
     }
   }
+  // Once more with the system's increased-contrast setting on.
+  await page.emulateMedia({ contrast: 'more' });
+  for (const viewport of [PHONE.viewport, LAPTOP.viewport]) {
+    await page.setViewportSize(viewport);
+    await nextFrame(page);
+    for (const violation of await contrastViolations(page)) {
+      state.findings.push(
+        `${key} at ${viewport.width}x${viewport.height}, more contrast\n${describeViolation(violation)}`,
+      );
+    }
+  }
+  await page.emulateMedia({ contrast: state.contrast });
   await page.setViewportSize(state.viewport);
   await nextFrame(page);
+}
+
+/** Turns the system's increased-contrast setting on ('more') or off (null) for the rest of a journey. */
+export async function setContrast(page, contrast) {
+  const state = scans.get(page);
+  if (state) state.contrast = contrast;
+  await page.emulateMedia({ contrast });
 }

@@ -1,7 +1,7 @@
 import type { Db } from './db';
 import { formatTime } from './db';
 import { hashPasswordSync } from './auth';
-import { type Rgb, stripedPng } from './pictures';
+import { demoPicture } from './pictures';
 import { storeUpload } from './uploads';
 
 /** The one demo password of every seeded investor; `SANDBOX_DEMO_PASSWORD` overrides it. */
@@ -47,6 +47,9 @@ export function seedSizeFromEnv(env: NodeJS.ProcessEnv): SeedSize {
   };
 }
 
+// The profit of an investor's first month, in cents, whatever the number of rows.
+const FIRST_MONTH_PROFIT_CENTS = 36000;
+
 // All seeded times count back from here, so two seeds give the same rows.
 export const SEED_EPOCH = Date.UTC(2026, 0, 15, 9, 0, 0);
 const HOUR = 3600 * 1000;
@@ -64,35 +67,32 @@ function random(seed: number): () => number {
   };
 }
 
-const PRODUCTS: readonly [string, string, string, Rgb][] = [
-  ['Tarvo Growth Fund', 'A balanced fund of listed growth companies.', 'Active', [193, 14, 81]],
-  ['Tarvo Real Estate', 'Rental income from commercial property.', 'Active', [30, 120, 200]],
-  ['Tarvo Energy', 'Solar and wind parks under long-term contracts.', 'Active', [240, 170, 20]],
-  ['Tarvo Tech Ventures', 'Early-stage technology holdings.', 'Active', [90, 60, 200]],
-  ['Tarvo Gold', 'Physically backed gold holdings.', 'Active', [200, 160, 60]],
-  ['Tarvo Bonds 2025', 'Fixed-income notes, matured.', 'Closed', [120, 120, 130]],
+const PRODUCTS: readonly [string, string, string][] = [
+  ['Tarvo Growth Fund', 'A balanced fund of listed growth companies.', 'Active'],
+  ['Tarvo Real Estate', 'Rental income from commercial property.', 'Active'],
+  ['Tarvo Energy', 'Solar and wind parks under long-term contracts.', 'Active'],
+  ['Tarvo Tech Ventures', 'Early-stage technology holdings.', 'Active'],
+  ['Tarvo Gold', 'Physically backed gold holdings.', 'Active'],
+  ['Tarvo Bonds 2025', 'Fixed-income notes, matured.', 'Closed'],
 ];
 
-const NOTICES: readonly [string, string, Rgb][] = [
+const NOTICES: readonly [string, string][] = [
   [
     'Quarterly profit shares paid',
     '<p>The profit shares for the last quarter have been <strong>credited to your balance</strong>.</p>' +
       '<p><img src="{{file:seed-notice-1.png}}" alt="Quarterly results"></p>' +
       '<p>Read the full report on <a href="{{site}}ar_AE/">our website</a>.</p>',
-    [193, 14, 81],
   ],
   [
     'New product: Tarvo Energy',
     '<p>Invest in solar and wind parks with <em>Tarvo Energy</em>.</p>' +
       '<ul><li>Long-term contracts</li><li>Monthly profit shares</li></ul>' +
       '<p><img src="{{file:seed-notice-2.png}}" alt="Tarvo Energy"></p>',
-    [240, 170, 20],
   ],
   [
     'Support hours over the holidays',
     '<p>Our support team answers tickets from 9:00 to 17:00 on working days.</p>' +
       '<p>Questions? Open a ticket or visit <a href="{{site}}ar_AE/">the help pages</a>.</p>',
-    [30, 120, 200],
   ],
 ];
 
@@ -111,7 +111,8 @@ type SeedUser = {
   last: string;
   kyc: string;
   twoFactor: boolean;
-  picture: Rgb | null;
+  /** The demo picture of the profile, if any. */
+  picture: string | null;
   share: number;
 };
 
@@ -122,7 +123,7 @@ const USERS: readonly SeedUser[] = [
     last: 'Fields',
     kyc: 'Verified',
     twoFactor: false,
-    picture: [193, 14, 81],
+    picture: 'seed-avatar-vf.png',
     share: 120,
   },
   {
@@ -131,7 +132,7 @@ const USERS: readonly SeedUser[] = [
     last: 'Fischer',
     kyc: 'Verified',
     twoFactor: true,
-    picture: [30, 120, 200],
+    picture: 'seed-avatar-tf.png',
     share: 45,
   },
   {
@@ -192,13 +193,13 @@ function seed(
 ): void {
   const rnd = random(20260115);
   const at = (msBefore: number) => formatTime(SEED_EPOCH - msBefore);
-  const picture = (kind: string, name: string, color: Rgb, dim = 96) =>
+  const picture = (kind: string, name: string, asset = name) =>
     storeUpload(
       db,
       dataDir,
       null,
       kind,
-      stripedPng(dim, dim, color, [30, 31, 37]),
+      demoPicture(asset),
       { type: 'image/png', ext: 'png' },
       SEED_EPOCH,
       name,
@@ -209,8 +210,8 @@ function seed(
       return (c === 'x' ? r : (r & 0x3) | 0x8).toString(16);
     });
 
-  const productIds = PRODUCTS.map(([name, description, status, color], i) => {
-    const image = picture('product', `seed-product-${i + 1}.png`, color);
+  const productIds = PRODUCTS.map(([name, description, status], i) => {
+    const image = picture('product', `seed-product-${i + 1}.png`);
     return Number(
       db
         .prepare(
@@ -220,8 +221,8 @@ function seed(
     );
   });
 
-  NOTICES.forEach(([title, text, color], i) => {
-    const image = picture('notice', `seed-notice-${i + 1}.png`, color, 160);
+  NOTICES.forEach(([title, text], i) => {
+    const image = picture('notice', `seed-notice-${i + 1}.png`);
     db.prepare('INSERT INTO notices (title, text, image, created_at) VALUES (?, ?, ?, ?)').run(
       title,
       text,
@@ -278,7 +279,7 @@ function seed(
 
   const verified = ids.verified;
   const balance = seedMoney(db, verified, size.transactions, productIds, rnd, at, 'TX');
-  const twoFactorBalance = seedMoney(db, ids.twofactor, 5, productIds, rnd, at, 'TF');
+  const twoFactorBalance = seedMoney(db, ids.twofactor, 12, productIds, rnd, at, 'TF');
 
   const method = (userId: number, name: string, details: string, daysAgo: number) =>
     Number(
@@ -462,11 +463,24 @@ function seedMoney(
   const active = productIds.slice(0, 5);
   let balance = 0;
   for (let i = 0; i < count; i++) {
-    const amount = 5000 + Math.floor(rnd() * 35000);
+    // Spread evenly over the twelve months before the seed's month, however many
+    // there are, so that each month of the series holds the same number of rows.
+    const slot = (i * 12) / count;
+    const month = Math.floor(slot);
+    const epoch = new Date(SEED_EPOCH);
+    const when = Date.UTC(
+      epoch.getUTCFullYear(),
+      epoch.getUTCMonth() - 12 + month,
+      1 + Math.floor((slot - month) * 27),
+      9 + (i % 3) * 4,
+    );
+    const msBefore = SEED_EPOCH - when;
+    // A profit share follows the holdings: about 3 % more each month, within ±15 %,
+    // so that the monthly series rises the way an investor's would.
+    const perShare = (FIRST_MONTH_PROFIT_CENTS * 12) / count;
+    const amount = Math.round(perShare * 1.03 ** slot * (0.85 + 0.3 * rnd()));
     balance += amount;
     const product = active[i % active.length];
-    // Spread over the last 180 days, however many there are.
-    const msBefore = Math.floor(((count - i) / count) * 180 * DAY);
     insert.run(
       userId,
       `${prefix}${String(100000 + i)}`,

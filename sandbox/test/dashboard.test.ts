@@ -44,7 +44,7 @@ describe('dashboard profit series', () => {
       db
         .prepare(
           `SELECT substr(created_at, 1, 7) AS month, SUM(amount_cents) AS cents FROM transactions
-           WHERE user_id = ? GROUP BY month ORDER BY month DESC LIMIT 6`,
+           WHERE user_id = ? GROUP BY month ORDER BY month DESC LIMIT 12`,
         )
         .all(userId) as { month: string; cents: number }[]
     ).reverse();

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pushNamed, type ScreenProps } from '../navigation';
 import { ButtonOne } from '../widget/button_one';
+import { FormBody } from '../widget/form_body';
 import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
 import { useScreenAction } from '../widget/screen_action';
@@ -9,6 +10,7 @@ import { SignedInPage } from '../widget/signed_in_page';
 import { FormScope, useForm } from '../widget/user_input/form';
 import { InputOne, required } from '../widget/user_input/input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
+import { AccentText } from '../widget/accent_text';
 
 /** The first one-time code of a new authenticator; the service's check turns 2FA on. */
 export function Enable2fa({ navigation }: ScreenProps<'/confirm-enable-2fa'>) {
@@ -30,10 +32,10 @@ export function Enable2fa({ navigation }: ScreenProps<'/confirm-enable-2fa'>) {
 
   return (
     <SignedInPage busy={busy}>
-      <View style={styles.body}>
-        <Text style={styles.title} accessibilityRole="header">
+      <FormBody scroll={false} contentStyle={styles.body}>
+        <AccentText style={styles.title} accessibilityRole="header">
           Enable 2FA
-        </Text>
+        </AccentText>
         <View style={styles.gap50} />
         <FormScope form={form}>
           <View style={styles.panel}>
@@ -50,7 +52,7 @@ export function Enable2fa({ navigation }: ScreenProps<'/confirm-enable-2fa'>) {
             <ButtonOne text="Submit" onPressed={onSubmit} testID="enable-2fa-submit" />
           </View>
         </FormScope>
-      </View>
+      </FormBody>
     </SignedInPage>
   );
 }

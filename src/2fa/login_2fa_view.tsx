@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AuthPage, FormPanel } from '../login/auth_page';
 import { replaceNamed, type Navigator, type ScreenProps } from '../navigation';
@@ -11,6 +11,7 @@ import { useScreenAction } from '../widget/screen_action';
 import { FormScope, useForm } from '../widget/user_input/form';
 import { InputOne, required } from '../widget/user_input/input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
+import { AccentText } from '../widget/accent_text';
 
 // This screen opens the dashboard itself, at once. The start-up load started
 // with it must still fill the app state (the dashboard, bell and drawer follow
@@ -53,9 +54,9 @@ export function Login2faView({ navigation, route }: ScreenProps<'/login-2fa'>) {
 
   return (
     <AuthPage busy={busy} scroll={false}>
-      <Text style={styles.title} accessibilityRole="header">
+      <AccentText style={styles.title} accessibilityRole="header">
         Verify 2FA
-      </Text>
+      </AccentText>
       <View style={styles.gap50} />
       <FormScope form={form}>
         <FormPanel gap={26}>

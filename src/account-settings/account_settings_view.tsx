@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Enable2faDialog } from '../2fa/enable_2fa_dialog';
 import { pushNamed, type ScreenProps } from '../navigation';
@@ -8,6 +8,7 @@ import type { RestClient } from '../network/rest_client';
 import { platform } from '../platform/registry';
 import { useSiteReader } from '../provider/site_scope';
 import { ButtonOne } from '../widget/button_one';
+import { FormBody } from '../widget/form_body';
 import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
 import { useScreenAction } from '../widget/screen_action';
@@ -19,6 +20,7 @@ import { InputOne, required } from '../widget/user_input/input_one';
 import { PhoneInputOne, type PhoneNumberValue } from '../widget/user_input/phone_input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
 import { ProfilePicture } from './profile_picture';
+import { AccentText } from '../widget/accent_text';
 
 // The phone field opens on the country of the profile's dial code (the
 // profile's own country where it shares that code), so that typing a digit
@@ -198,11 +200,11 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
         ) : null
       }
     >
-      <ScrollView contentContainerStyle={styles.content} testID="account-settings">
+      <FormBody contentStyle={styles.content} testID="account-settings">
         <View style={styles.gap20} />
-        <Text style={styles.title} accessibilityRole="header">
+        <AccentText style={styles.title} accessibilityRole="header">
           Profile Settings
-        </Text>
+        </AccentText>
         <View style={styles.gap20} />
         <ProfilePicture image={profile?.image} onChangePicture={() => void onChangePicture()} />
         <View style={styles.gap20} />
@@ -288,7 +290,7 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
           </View>
         </FormScope>
         <View style={styles.gap50} />
-      </ScrollView>
+      </FormBody>
     </SignedInPage>
   );
 }

@@ -1,13 +1,15 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pushNamed, type ScreenProps } from '../navigation';
 import { ButtonOne } from '../widget/button_one';
+import { FormBody } from '../widget/form_body';
 import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
 import { useScreenAction } from '../widget/screen_action';
 import { SignedInPage } from '../widget/signed_in_page';
 import { InputOne } from '../widget/user_input/input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
+import { AccentText } from '../widget/accent_text';
 
 /** A new password for the signed-in investor; the service checks the old one and the repeat. */
 export function ChangePasswordView({ navigation }: ScreenProps<'/change-password'>) {
@@ -38,12 +40,12 @@ export function ChangePasswordView({ navigation }: ScreenProps<'/change-password
 
   return (
     <SignedInPage busy={busy}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <FormBody contentStyle={styles.content}>
         <View style={styles.gap50} />
         <View style={styles.panel}>
-          <Text style={styles.title} accessibilityRole="header">
+          <AccentText style={styles.title} accessibilityRole="header">
             Change Password
-          </Text>
+          </AccentText>
           <InputOne
             label="Current Password"
             controller={current}
@@ -68,7 +70,7 @@ export function ChangePasswordView({ navigation }: ScreenProps<'/change-password
           />
           <ButtonOne text="Change Password" onPressed={onChange} testID="change-password-submit" />
         </View>
-      </ScrollView>
+      </FormBody>
     </SignedInPage>
   );
 }

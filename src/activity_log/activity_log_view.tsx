@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ActivityLogModel } from '../network/model/activity_log_model';
 import { PanelTable, useTablePanelHeight, type TableColumn } from '../widget/data_table';
@@ -7,6 +7,7 @@ import { look } from '../widget/look';
 import { Pagination } from '../widget/pagination';
 import { useLatestServiceCall } from '../widget/screen_action';
 import { SignedInPage } from '../widget/signed_in_page';
+import { AccentText } from '../widget/accent_text';
 
 type Row = ActivityLogModel | null;
 
@@ -57,11 +58,11 @@ export function ActivityLogView() {
   };
 
   return (
-    <SignedInPage busy={busy} busyCovers="body">
+    <SignedInPage busy={busy} busyCovers="body" wideBody="table">
       <View style={styles.body}>
-        <Text style={styles.title} accessibilityRole="header">
+        <AccentText style={styles.title} accessibilityRole="header">
           Activity Log
-        </Text>
+        </AccentText>
         <View style={styles.gap30} />
         <PanelTable
           panelHeight={panelHeight}

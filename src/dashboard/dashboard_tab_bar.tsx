@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { look } from '../widget/look';
 
@@ -24,8 +25,13 @@ export function DashboardTabBar({
   onSelect?: (index: number) => void;
   backgroundColor?: ColorValue;
 }) {
+  // The bar's background reaches under the home indicator; its tabs stay above it.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { backgroundColor }]} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, { backgroundColor, paddingBottom: 6 + bottom }]}
+      accessibilityRole="tablist"
+    >
       {tabs.map((tab, index) => {
         const color = index === selected ? TAB_SELECTED : TAB_IDLE;
         return (

@@ -77,6 +77,16 @@ describe('DashboardView tabs', () => {
 
     scrollTo(0);
     expect(selected('tab-dashboard')).toBe(true);
+
+    // A resized window moves the offset before the pages have their new width: no swipe.
+    fireEvent.scroll(screen.getByTestId('dashboard-pager'), {
+      nativeEvent: {
+        contentOffset: { x: 800, y: 0 },
+        layoutMeasurement: { width: 340, height: 700 },
+        contentSize: { width: 1600, height: 700 },
+      },
+    });
+    expect(selected('tab-dashboard')).toBe(true);
   });
 });
 

@@ -39,7 +39,7 @@ export const dashboardTabs: readonly TabItem[] = [
 
 // Only the shown tab has content: leaving a tab discards it, so the loading
 // tabs load again on each visit.
-function tabContent(index: number): ReactElement {
+function tabContent(index: number, openPerformance: () => void): ReactElement {
   switch (index) {
     case 1:
       return <TransactionTab />;
@@ -48,7 +48,7 @@ function tabContent(index: number): ReactElement {
     case 3:
       return <TicketTab />;
     default:
-      return <Dashboard />;
+      return <Dashboard onOpenPerformance={openPerformance} />;
   }
 }
 
@@ -78,8 +78,17 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
     [index, pageWidth],
   );
 
+  const openPerformance = () => pushNamed(navigation, '/performance');
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;
+    // While a resized window lays the pages out again, the browser moves the
+    // offset itself: that is no swipe.
+    const { layoutMeasurement, contentSize } = event.nativeEvent;
+    const resizing =
+      (layoutMeasurement && Math.abs(layoutMeasurement.width - pageWidth) > 1) ||
+      (contentSize && Math.abs(contentSize.width - pageWidth * dashboardTabs.length) > 1);
+    if (resizing) return;
     const x = event.nativeEvent.contentOffset.x;
     const page = Math.round(x / pageWidth);
     if (Math.abs(x - page * pageWidth) > 1) return;
@@ -98,6 +107,16 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
     // started the app) could not be scrolled to yet.
     pager.current?.scrollTo({ x: index * width, y: 0, animated: false });
   };
+
+  // A new page width (a resized window) moves every page: once the pages have
+  // it, the selected one is put back in view.
+  const shownIndex = useRef(index);
+  useEffect(() => {
+    shownIndex.current = index;
+  }, [index]);
+  useEffect(() => {
+    pager.current?.scrollTo({ x: shownIndex.current * pageWidth, y: 0, animated: false });
+  }, [pageWidth]);
 
   // The latest selector, so that the one subscription made at creation uses it.
   const selectRef = useRef(select);
@@ -142,7 +161,7 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
   }, [navigation]);
 
   return (
-    <SignedInPage>
+    <SignedInPage wideBody="table">
       <View style={styles.body} onLayout={onLayout} testID="dashboard-body">
         <ScrollView
           ref={pager}
@@ -158,7 +177,7 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
         >
           {dashboardTabs.map((tab, i) => (
             <View key={tab.testID} style={[styles.page, { width: pageWidth, height: pageHeight }]}>
-              {i === index ? tabContent(i) : null}
+              {i === index ? tabContent(i, openPerformance) : null}
             </View>
           ))}
         </ScrollView>

@@ -79,7 +79,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  dialog: { backgroundColor: look.panel, borderRadius: 16, padding: 20 },
+  // At most a reading width on a wide window.
+  dialog: {
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+    backgroundColor: look.panel,
+    borderRadius: 16,
+    padding: 20,
+  },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { color: look.pink, fontSize: 24, fontWeight: 'bold' },
   // A 44 square around the icon; the negative margin keeps the row as it was.

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSiteProvider } from '../provider/site_scope';
 import { TrendingUpIcon, WalletIcon } from '../widget/icons';
@@ -6,13 +6,22 @@ import { look } from '../widget/look';
 
 const TEAL = '#008080';
 
-/** The balance exactly as the service sent it, and the share count. */
-export function ValueCard() {
+/** The balance exactly as the service sent it, and the share count; a tap opens the chart. */
+export function ValueCard({ onPress }: { onPress?: () => void }) {
   const dashboard = useSiteProvider().dashboard;
   const balance = dashboard?.balance ?? '0.0000000';
   const share = dashboard?.share ?? 0;
+  const Card = onPress ? Pressable : View;
   return (
-    <View style={styles.card}>
+    <Card
+      style={styles.card}
+      onPress={onPress}
+      {...(onPress && {
+        accessibilityRole: 'button' as const,
+        accessibilityHint: 'Opens the performance chart',
+      })}
+      testID="value-card"
+    >
       <View style={styles.labelRow}>
         <Text style={styles.label}>Your Balance</Text>
         <WalletIcon size={40} color={TEAL} />
@@ -28,7 +37,7 @@ export function ValueCard() {
       <Text style={[styles.value, styles.gap10]} testID="value-share">
         {String(share)}
       </Text>
-    </View>
+    </Card>
   );
 }
 

@@ -39,6 +39,7 @@ async function pickDocument(testID: string, name: string) {
   await waitFor(() => expect(fake().log.lines.length).toBeGreaterThan(before));
 }
 
+/** Picks a date as the investor does on the platform under test. */
 function pickDate(testID: string, date: Date) {
   fireEvent.press(screen.getByTestId(testID));
   const picker = screen.getByTestId(`${testID}-picker`);
@@ -48,6 +49,9 @@ function pickDate(testID: string, date: Date) {
       date,
     ),
   );
+  // The iOS wheels write the date on Done; the Android dialog at once.
+  const done = screen.queryByTestId(`${testID}-done`);
+  if (done) fireEvent.press(done);
 }
 
 function choose(testID: string, index: number) {

@@ -1,24 +1,26 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { FormBody } from '../widget/form_body';
 import { look } from '../widget/look';
+import { AccentText } from '../widget/accent_text';
 
 /** The KYC screens' body: margin 25, a gap of 50, then the dark panel; scrolls as a whole. */
 export function KycPanel({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
-    <ScrollView contentContainerStyle={styles.content} testID={testID}>
+    <FormBody contentStyle={styles.content} testID={testID}>
       <View style={styles.gap} />
       <View style={styles.panel}>{children}</View>
-    </ScrollView>
+    </FormBody>
   );
 }
 
 /** A section heading in the accent colour. */
 export function Heading({ text }: { text: string }) {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <AccentText style={styles.heading} accessibilityRole="header">
       {text}
-    </Text>
+    </AccentText>
   );
 }
 

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFrameSize } from '../widget/frame_size';
 import { AppBackground } from '../widget/app_images';
 import { BodyWrapper } from '../widget/body_wrapper';
+import { FormBody } from '../widget/form_body';
 import { look } from '../widget/look';
+import { AccentText } from '../widget/accent_text';
 
 /** The frame of the signed-out screens: background, centred content, busy overlay. */
 export function AuthPage({
@@ -19,13 +21,9 @@ export function AuthPage({
   return (
     <BodyWrapper isLoading={busy}>
       <AppBackground>
-        {scroll ? (
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            {children}
-          </ScrollView>
-        ) : (
-          <View style={[styles.content, styles.fill]}>{children}</View>
-        )}
+        <FormBody scroll={scroll} topInset contentStyle={styles.content}>
+          {children}
+        </FormBody>
       </AppBackground>
     </BodyWrapper>
   );
@@ -53,14 +51,13 @@ export function SwitchLine({
     <View style={styles.switchLine}>
       <Text style={[styles.plain, { fontSize }]}>{question}</Text>
       <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={styles.target}>
-        <Text style={[styles.link, { fontSize }]}>{link}</Text>
+        <AccentText style={[styles.link, { fontSize }]}>{link}</AccentText>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: {
     flexGrow: 1,
     alignItems: 'center',

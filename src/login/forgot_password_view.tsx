@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { replaceNamed, type ScreenProps } from '../navigation';
 import { Logo } from '../widget/app_images';
@@ -10,6 +10,7 @@ import { FormScope, useForm } from '../widget/user_input/form';
 import { InputOne, required } from '../widget/user_input/input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
 import { AuthPage, FormPanel } from './auth_page';
+import { AccentText } from '../widget/accent_text';
 
 /** Asks the service to send a reset code to the given address. */
 export function ForgotPasswordView({ navigation }: ScreenProps<'/forgot-password'>) {
@@ -35,9 +36,9 @@ export function ForgotPasswordView({ navigation }: ScreenProps<'/forgot-password
     <AuthPage busy={busy} scroll={false}>
       <Logo width={150} />
       <View style={styles.gap50} />
-      <Text style={styles.title} accessibilityRole="header">
+      <AccentText style={styles.title} accessibilityRole="header">
         Forgot Password
-      </Text>
+      </AccentText>
       <View style={styles.gap50} />
       <FormScope form={form}>
         <FormPanel gap={26}>

@@ -1,4 +1,4 @@
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { preloadLaterScreens } from '../later_screens_load';
 import { pushNamed, type ScreenProps } from '../navigation';
@@ -15,6 +15,7 @@ import { InputOne, required } from '../widget/user_input/input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
 import { useWhenIdle } from '../widget/when_idle';
 import { AuthPage, FormPanel, SwitchLine } from './auth_page';
+import { AccentText } from '../widget/accent_text';
 import { deviceToken } from './device_token';
 
 /** Sign-in with e-mail (or user name) and password. */
@@ -89,7 +90,7 @@ export function LoginView({ navigation }: ScreenProps<'/login'>) {
             onPress={() => pushNamed(navigation, '/forgot-password')}
             style={styles.forgot}
           >
-            <Text style={styles.forgotText}>Forgot Password?</Text>
+            <AccentText style={styles.forgotText}>Forgot Password?</AccentText>
           </Pressable>
           <ButtonOne text="Login" onPressed={onLogin} testID="login-submit" />
           <SwitchLine

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { replaceNamed, type ScreenProps } from '../navigation';
 import { Logo } from '../widget/app_images';
@@ -10,6 +10,7 @@ import { FormScope, useForm } from '../widget/user_input/form';
 import { InputOne, required } from '../widget/user_input/input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
 import { AuthPage, FormPanel } from './auth_page';
+import { AccentText } from '../widget/accent_text';
 
 /** Completes a reset with the e-mailed code; the service compares the passwords. */
 export function SubmitNewPasswordView({ navigation, route }: ScreenProps<'/submit-new-password'>) {
@@ -42,9 +43,9 @@ export function SubmitNewPasswordView({ navigation, route }: ScreenProps<'/submi
     <AuthPage busy={busy}>
       <Logo width={150} />
       <View style={styles.gap50} />
-      <Text style={styles.title} accessibilityRole="header">
+      <AccentText style={styles.title} accessibilityRole="header">
         Reset Password
-      </Text>
+      </AccentText>
       <View style={styles.gap50} />
       <FormScope form={form}>
         <FormPanel gap={26}>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { look } from '../widget/look';
+import { useContrastColors } from '../widget/contrast';
 
 export interface NotificationCardProps {
   title: string;
@@ -11,11 +12,12 @@ export interface NotificationCardProps {
 
 /** One notification: title, message and the date as the service sends it. */
 export function NotificationCard({ title, message, date, testID }: NotificationCardProps) {
+  const { notificationDate } = useContrastColors();
   return (
     <View style={styles.card} testID={testID}>
       <Text style={styles.title}>{`${title} `}</Text>
       <Text style={styles.message}>{message}</Text>
-      <Text style={styles.date}>{date}</Text>
+      <Text style={[styles.date, { color: notificationDate }]}>{date}</Text>
     </View>
   );
 }
@@ -31,5 +33,5 @@ const styles = StyleSheet.create({
   },
   title: { color: look.text, fontSize: 16, fontWeight: 'bold' },
   message: { color: '#BDBDBD', fontSize: 14, marginTop: 8 },
-  date: { color: '#757575', fontSize: 12, marginTop: 8 },
+  date: { fontSize: 12, marginTop: 8 },
 });

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useFrameSize } from '../widget/frame_size';
 import { useSiteProvider, useSiteReader } from '../provider/site_scope';
@@ -7,6 +7,7 @@ import { look } from '../widget/look';
 import { useScreenAction } from '../widget/screen_action';
 import { SignedInPage } from '../widget/signed_in_page';
 import { NotificationCard } from './notification_card';
+import { AccentText } from '../widget/accent_text';
 
 /** The notifications the start-up load stored; opening it marks all as read. */
 export function NotificationView() {
@@ -26,9 +27,9 @@ export function NotificationView() {
   return (
     <SignedInPage>
       <View style={styles.body}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <AccentText style={styles.heading} accessibilityRole="header">
           Notifications
-        </Text>
+        </AccentText>
         <View style={styles.panel}>
           <FlatList
             testID="notification-list"

@@ -1,4 +1,4 @@
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { pushNamed, type ScreenProps } from '../navigation';
 import { ButtonOne } from '../widget/button_one';
@@ -10,6 +10,7 @@ import { FileInputOne } from '../widget/user_input/file_input_one';
 import { InputOne } from '../widget/user_input/input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
 import { TicketBody, TicketPanel } from './ticket_page';
+import { AccentText } from '../widget/accent_text';
 
 /** A new support ticket: subject and message; the dashboard opens once it is stored. */
 export function CreateTicketView({ navigation }: ScreenProps<'/create-ticket'>) {
@@ -40,9 +41,9 @@ export function CreateTicketView({ navigation }: ScreenProps<'/create-ticket'>) 
   return (
     <SignedInPage busy={busy}>
       <TicketBody>
-        <Text style={styles.heading} accessibilityRole="header">
+        <AccentText style={styles.heading} accessibilityRole="header">
           Create Ticket
-        </Text>
+        </AccentText>
         <View style={styles.gap50} />
         <TicketPanel testID="create-ticket">
           <InputOne label="Subject" controller={subject} testID="create-ticket-subject" />

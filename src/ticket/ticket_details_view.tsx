@@ -12,6 +12,7 @@ import { SignedInPage } from '../widget/signed_in_page';
 import { InputOne } from '../widget/user_input/input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
 import { TicketBody, TicketPanel } from './ticket_page';
+import { useContrastColors } from '../widget/contrast';
 
 const OPEN_COLOR = '#4CAF50';
 const IMAGE_FILE = /\.(jpeg|jpg|png|gif)$/i;
@@ -52,6 +53,7 @@ function Divider() {
 /** One ticket with its conversation; an open ticket can be answered. */
 export function TicketDetailsView({ route }: ScreenProps<'/ticket-details'>) {
   const ticketId = route.params.arg;
+  const { accentText } = useContrastColors();
   const loader = useScreenAction();
   const sender = useScreenAction();
   // Set at once when a load starts, so nothing can be pressed before its overlay is up.
@@ -124,7 +126,7 @@ export function TicketDetailsView({ route }: ScreenProps<'/ticket-details'>) {
                 {`Date: ${ticket.created_at ?? ''}`}
               </Text>
               <Text
-                style={[styles.line, { color: isClosed(ticket.status) ? look.accent : OPEN_COLOR }]}
+                style={[styles.line, { color: isClosed(ticket.status) ? accentText : OPEN_COLOR }]}
                 testID="ticket-details-status"
               >
                 {`Status: ${ticket.status ?? ''}`}

@@ -8,7 +8,7 @@ import type { RouteParams } from '../route_args';
 import { PanelTable, useTablePanelHeight, type TableColumn } from '../widget/data_table';
 import { EyeIcon } from '../widget/icons';
 import { useLoadOnCreate } from '../widget/load_on_create';
-import { look } from '../widget/look';
+import { useContrastColors } from '../widget/contrast';
 
 async function firstPage(client: RestClient): Promise<TicketModel[]> {
   const response = await client.getTickets(1, '');
@@ -21,6 +21,7 @@ async function firstPage(client: RestClient): Promise<TicketModel[]> {
 export function TicketList() {
   const navigation = useNavigation<NavigationProp<RouteParams>>();
   const panelHeight = useTablePanelHeight();
+  const { accentText } = useContrastColors();
   const { value: tickets, loading } = useLoadOnCreate(firstPage, [] as TicketModel[]);
 
   const columns: TableColumn<TicketModel>[] = [
@@ -46,7 +47,7 @@ export function TicketList() {
             onPress={() => pushNamed(navigation, '/ticket-details', id)}
             style={styles.eye}
           >
-            <EyeIcon color={look.accent} />
+            <EyeIcon color={accentText} />
           </Pressable>
         );
       },

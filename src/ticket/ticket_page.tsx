@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { FormBody } from '../widget/form_body';
 import { look } from '../widget/look';
 
 /** The ticket screens' body: margin 25, scrolling as a whole, around one dark panel. */
 export function TicketBody({ children }: { children: ReactNode }) {
-  return <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>;
+  return <FormBody contentStyle={styles.content}>{children}</FormBody>;
 }
 
 /** The full-width dark panel of the ticket screens. */

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { pressedState } from '../platform/a11y_state';
+import { useContrastColors } from './contrast';
+import { look } from './look';
 
 export interface GradientCircularButtonProps {
   width: number;
@@ -23,6 +25,9 @@ export function GradientCircularButton({
   selected,
   testID,
 }: GradientCircularButtonProps) {
+  const { pinkGradient } = useContrastColors();
+  // The pink under white labels gives way to a darker pink when more contrast is asked for.
+  const pink = colors[0] === look.pinkGradient[0] && colors[1] === look.pinkGradient[1];
   return (
     <Pressable
       testID={testID}
@@ -32,7 +37,7 @@ export function GradientCircularButton({
       style={[styles.target, { width }]}
     >
       <LinearGradient
-        colors={colors}
+        colors={pink ? pinkGradient : colors}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.gradient}

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { isOversizedMarkup } from '../network/markup_limit';
 import { platform } from '../platform/registry';
-import { look } from './look';
+import { AccentText } from './accent_text';
 
 // Service HTML is turned into plain React Native elements: nothing in it runs,
 // and only a few tags and attributes survive. Everything not listed is either
@@ -57,7 +57,6 @@ const DROPPED_TAGS = new Set([
 const MAX_DEPTH = 32;
 
 const HEADING_SIZES: Record<string, number> = { h1: 28, h2: 24, h3: 22, h4: 20, h5: 18, h6: 16 };
-const LINK_COLOR = look.accent;
 
 interface TextNode {
   type: 'text';
@@ -237,7 +236,6 @@ function segmentStyle(segment: Segment): TextStyle {
     ...(segment.bold && { fontWeight: 'bold' }),
     ...(segment.italic && { fontStyle: 'italic' }),
     ...((segment.underline || segment.href !== null) && { textDecorationLine: 'underline' }),
-    ...(segment.href !== null && { color: LINK_COLOR }),
   };
 }
 
@@ -251,14 +249,18 @@ function renderRun(nodes: HtmlNode[], base: TextStyle, key: string): ReactNode {
       {pieces.map((piece, i) => {
         const href = piece.href;
         if (sameStyle(piece, PLAIN)) return piece.text;
+        if (href === null) {
+          return (
+            <Text key={i} style={segmentStyle(piece)}>
+              {piece.text}
+            </Text>
+          );
+        }
+        // Links in the accent colour.
         return (
-          <Text
-            key={i}
-            style={segmentStyle(piece)}
-            onPress={href === null ? undefined : () => openLink(href)}
-          >
+          <AccentText key={i} style={segmentStyle(piece)} onPress={() => openLink(href)}>
             {piece.text}
-          </Text>
+          </AccentText>
         );
       })}
     </Text>

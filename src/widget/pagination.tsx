@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentState } from '../platform/a11y_state';
 import { look } from './look';
+import { useContrastColors } from './contrast';
 
 /** The window of page numbers around page `current`: up to two either side, never past `last`. */
 export function generatePages(current: number, last: number): number[] {
@@ -25,6 +26,7 @@ export interface PaginationProps {
  */
 export function Pagination({ lastPage, onPageChanged, testID }: PaginationProps) {
   const [currentPage, setCurrentPage] = useState(1);
+  const colors = useContrastColors();
   const [pages, setPages] = useState<number[]>([1, 2, 3, 4, 5]);
 
   const tap = (page: number) => {
@@ -43,7 +45,7 @@ export function Pagination({ lastPage, onPageChanged, testID }: PaginationProps)
           <Pressable
             key={page}
             onPress={() => tap(page)}
-            style={[styles.box, current ? styles.current : styles.other]}
+            style={[styles.box, current ? { backgroundColor: colors.current } : styles.other]}
             accessibilityRole="button"
             accessibilityLabel={`Page ${page}`}
             {...currentState(current)}
@@ -68,7 +70,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  current: { backgroundColor: '#2196F3' },
   other: { backgroundColor: look.panel },
   number: { color: look.text, fontSize: 20 },
 });

@@ -8,11 +8,20 @@ import { AppBackground, Logo } from './app_images';
 import { AppbarNotification } from './appbar_notification';
 import { AppbarProfileImage, APPBAR_RING_SIZE } from './appbar_profile_image';
 import { BodyWrapper } from './body_wrapper';
+import { FormTopContext } from './form_body';
 import { AccountCircleIcon } from './icons';
 import { CirclePartialBorder } from './circle_partial_border';
+import { useWideLayout, useWidePage } from './frame_size';
 import { MainDrawer } from './main_drawer';
 
 const APP_BAR_HEIGHT = 80;
+
+/**
+ * Widest the body is drawn on a wide window: tables of about 1 040 px show
+ * every column inside the 25 margins and the panel's own inset. Forms keep a
+ * readable width.
+ */
+export const WIDE_BODY_WIDTH = { table: 1140, form: 640 } as const;
 
 export interface SignedInPageProps {
   children: ReactNode;
@@ -28,6 +37,8 @@ export interface SignedInPageProps {
   appBarColor?: string;
   /** Drawn over the app bar and the body, such as a dialog that must stay in the screen. */
   overlay?: ReactNode;
+  /** How wide the body grows on a wide window: 'form' (default) or 'table'. */
+  wideBody?: keyof typeof WIDE_BODY_WIDTH;
 }
 
 /** The ring with the generic icon, never the user's picture (the KYC forms' leading). */
@@ -54,6 +65,7 @@ export function SignedInPage({
   drawer = true,
   appBarColor = 'transparent',
   overlay,
+  wideBody = 'form',
 }: SignedInPageProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const insets = useSafeAreaInsets();
@@ -62,6 +74,8 @@ export function SignedInPage({
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   // A route opened from the drawer leaves it open beneath; only the shown screen's drawer listens.
   useOverlayFocus(drawerRef, drawer && drawerOpen && screenShown, closeDrawer);
+  useWidePage(screenShown);
+  const wide = useWideLayout();
 
   const appBar = (
     <View
@@ -92,7 +106,13 @@ export function SignedInPage({
     </View>
   );
 
-  const body = <View style={styles.fill}>{children}</View>;
+  const body = (
+    <View style={[styles.fill, wide && [styles.wideBody, { maxWidth: WIDE_BODY_WIDTH[wideBody] }]]}>
+      <FormTopContext.Provider value={APP_BAR_HEIGHT + insets.top}>
+        {children}
+      </FormTopContext.Provider>
+    </View>
+  );
 
   return (
     <BodyWrapper isLoading={busy && busyCovers === 'page'}>
@@ -128,6 +148,7 @@ export function SignedInPage({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  wideBody: { width: '100%', alignSelf: 'center' },
   appBar: { flexDirection: 'row', alignItems: 'center' },
   leading: { marginLeft: 10, zIndex: 1 },
   title: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

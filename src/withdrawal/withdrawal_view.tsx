@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { WithdrawConfig } from '../network/model/withdraw_config';
 import type { WithdrawalMethodModel } from '../network/model/withdrawal_method_model';
@@ -8,6 +8,7 @@ import { pushNamed, type ScreenProps } from '../navigation';
 import { platform } from '../platform/registry';
 import { useSiteProvider } from '../provider/site_scope';
 import { ButtonOne } from '../widget/button_one';
+import { FormBody } from '../widget/form_body';
 import { useLoadOnCreate } from '../widget/load_on_create';
 import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
@@ -17,6 +18,7 @@ import { InputOne } from '../widget/user_input/input_one';
 import { SelectInputOne } from '../widget/user_input/select_input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
 import { checkAmount } from './amount_rule';
+import { AccentText } from '../widget/accent_text';
 
 interface WithdrawalData {
   methods: WithdrawalMethodModel[];
@@ -77,12 +79,12 @@ export function WithdrawalView({ navigation }: ScreenProps<'/withdrawal'>) {
 
   return (
     <SignedInPage busy={busy}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <FormBody contentStyle={styles.content}>
         <View style={styles.gap50} />
         <View style={styles.panel}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <AccentText style={styles.heading} accessibilityRole="header">
             Withdraw Request
-          </Text>
+          </AccentText>
           <Text style={styles.balance} testID="withdrawal-balance">
             {`Current Balance: $${balance}`}
           </Text>
@@ -100,7 +102,7 @@ export function WithdrawalView({ navigation }: ScreenProps<'/withdrawal'>) {
           <View style={styles.gap20} />
           <ButtonOne text="Withdraw Now" onPressed={submitWithdrawal} testID="withdrawal-submit" />
         </View>
-      </ScrollView>
+      </FormBody>
     </SignedInPage>
   );
 }

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ButtonOne } from '../widget/button_one';
+import { FormBody } from '../widget/form_body';
 import { look } from '../widget/look';
 import { SignedInPage } from '../widget/signed_in_page';
 import { InputOne } from '../widget/user_input/input_one';
@@ -14,6 +15,7 @@ import {
   type BankTexts,
   type DetailsInput,
 } from './method_details';
+import { AccentText } from '../widget/accent_text';
 
 const CHOICES = [CARD_METHOD] as const;
 
@@ -110,10 +112,10 @@ export function MethodFormPage({
 }) {
   return (
     <SignedInPage busy={busy}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.heading} accessibilityRole="header">
+      <FormBody contentStyle={styles.content}>
+        <AccentText style={styles.heading} accessibilityRole="header">
           Add Withdrawal Method
-        </Text>
+        </AccentText>
         <View style={styles.gap50} />
         <View style={styles.panel} testID="method-panel">
           <SelectInputOne
@@ -130,7 +132,7 @@ export function MethodFormPage({
           <View style={styles.gap20} />
           <ButtonOne text={buttonLabel} onPressed={onSave} testID="method-save" />
         </View>
-      </ScrollView>
+      </FormBody>
     </SignedInPage>
   );
 }

@@ -11,6 +11,7 @@ import { showMessage } from '../widget/message';
 import { useServiceCall } from '../widget/screen_action';
 import { SignedInPage } from '../widget/signed_in_page';
 import { CARD_METHOD, getMethodDetails } from './method_details';
+import { useContrastColors } from '../widget/contrast';
 
 /** How an action button names its row: the method and its details, as the row shows them. */
 const methodName = (m: WithdrawalMethodModel) => `${m.name ?? ''} ${getMethodDetails(m)}`.trim();
@@ -86,6 +87,7 @@ export function WithdrawalMethodsView({ navigation }: ScreenProps<'/withdrawal-m
     if (id !== null) void deleteMethod(id);
   };
 
+  const { accentText } = useContrastColors();
   const columns: TableColumn<WithdrawalMethodModel>[] = [
     { title: 'Method Name', width: 140, cell: (m) => m.name ?? '' },
     { title: 'Name', width: 200, grow: true, cell: getMethodDetails },
@@ -105,7 +107,7 @@ export function WithdrawalMethodsView({ navigation }: ScreenProps<'/withdrawal-m
                 onPress={() => pushNamed(navigation, '/edit-withdrawal-method', id)}
                 style={styles.icon}
               >
-                <EditIcon color={look.accent} />
+                <EditIcon color={accentText} />
               </Pressable>
             ) : null}
             <Pressable
@@ -115,7 +117,7 @@ export function WithdrawalMethodsView({ navigation }: ScreenProps<'/withdrawal-m
               onPress={() => setConfirming(id)}
               style={styles.icon}
             >
-              <DeleteIcon color={look.accent} />
+              <DeleteIcon color={accentText} />
             </Pressable>
           </View>
         );
@@ -124,7 +126,7 @@ export function WithdrawalMethodsView({ navigation }: ScreenProps<'/withdrawal-m
   ];
 
   return (
-    <SignedInPage>
+    <SignedInPage wideBody="table">
       <View style={styles.body}>
         <View style={styles.gap50} />
         <ButtonOne
@@ -161,7 +163,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  dialog: { backgroundColor: look.panel, borderRadius: look.panelRadius, padding: 24, gap: 16 },
+  dialog: {
+    width: '100%',
+    // A phone's width on a wide window.
+    maxWidth: 420,
+    alignSelf: 'center',
+    backgroundColor: look.panel,
+    borderRadius: look.panelRadius,
+    padding: 24,
+    gap: 16,
+  },
   dialogTitle: { color: look.text, fontSize: 22 },
   dialogText: { color: look.text, fontSize: 16 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24 },

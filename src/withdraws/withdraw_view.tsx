@@ -47,7 +47,7 @@ const ignoreTap = () => undefined;
 /** A static sample of a withdrawal history; it talks to no service. */
 export function WithdrawView() {
   return (
-    <SignedInPage drawer={false}>
+    <SignedInPage drawer={false} wideBody="table">
       <View style={styles.body}>
         <View style={styles.gap50} />
         <View style={styles.choices}>

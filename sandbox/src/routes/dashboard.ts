@@ -5,7 +5,7 @@ import { formatMoney, prepared } from '../db';
 import { findUser } from '../users';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const SERIES_MONTHS = 6;
+const SERIES_MONTHS = 12;
 
 export interface ProductRow {
   id: number;

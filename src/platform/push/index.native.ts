@@ -1,6 +1,7 @@
 import type { Messaging } from '@react-native-firebase/messaging';
 
 import type { DebugLog } from '../log/types';
+import { askOsPermission } from './os_permission';
 import { toPushMessage } from './push_data';
 import type { PushMessage, PushMessaging } from './types';
 
@@ -41,6 +42,7 @@ export class FirebasePush implements PushMessaging {
   async requestPermission(): Promise<void> {
     if (!this.connected) return;
     const { api, messaging } = this.connected;
+    await askOsPermission();
     await api.requestPermission(messaging, {
       alert: true,
       badge: true,

@@ -7,6 +7,7 @@ import {
   requestPermission,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { FakeLog } from '../fake';
 import { FirebasePush } from './index.native';
@@ -135,6 +136,58 @@ describe('FirebasePush', () => {
     await push.initialize();
 
     expect(await push.getInitialMessage()).toBeNull();
+  });
+});
+
+// react-native-web has no system permissions to ask for.
+const onPhones = Platform.OS === 'web' ? describe.skip : describe;
+
+onPhones('the system notification prompt', () => {
+  let askSystem: jest.SpiedFunction<typeof PermissionsAndroid.request>;
+
+  beforeEach(() => {
+    jest.mocked(requestPermission).mockReset();
+    jest
+      .mocked(getApp)
+      .mockReset()
+      .mockReturnValue({} as ReturnType<typeof getApp>);
+    askSystem = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  // Android 13 turned notifications into a permission that Firebase's request does not ask for.
+  it.each([
+    [32, false],
+    [33, true],
+    [36, true],
+  ])('at Android API level %i asks the system first: %p (never on iOS)', async (level, asks) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
+    const push = new FirebasePush(new FakeLog());
+    await push.initialize();
+    await push.requestPermission();
+
+    const expected = Platform.OS === 'android' && asks;
+    expect(askSystem.mock.calls).toEqual(
+      expected ? [[PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS]] : [],
+    );
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+    if (expected) {
+      expect(askSystem.mock.invocationCallOrder[0]).toBeLessThan(
+        jest.mocked(requestPermission).mock.invocationCallOrder[0],
+      );
+    }
+  });
+
+  it('is not shown without the push configuration', async () => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(36);
+    jest.mocked(getApp).mockImplementation(() => {
+      throw new Error("No Firebase App '[DEFAULT]' has been created");
+    });
+    const push = new FirebasePush(new FakeLog());
+    await push.initialize();
+    await push.requestPermission();
+
+    expect(askSystem).not.toHaveBeenCalled();
   });
 });
 

@@ -1,7 +1,21 @@
-/** Phones always start at the first route; nothing to reset. */
-export function resetStartUrl(): void {}
+import { Linking } from 'react-native';
 
-/** A phone run is not opened at an address. */
+import { linkPath } from '../../route_args';
+
+let openedAt: string | null = null;
+
+/**
+ * A run opened by a link of the app's scheme keeps the address it names for
+ * the start-up load, as a web page keeps the address it was opened at. The
+ * run itself starts at the splash screen like any other.
+ */
+export async function resetStartUrl(): Promise<void> {
+  openedAt = linkPath(await Linking.getInitialURL().catch(() => null));
+}
+
+/** The address the run was opened at, given out once. */
 export function takeStartPath(): string | null {
-  return null;
+  const path = openedAt;
+  openedAt = null;
+  return path;
 }

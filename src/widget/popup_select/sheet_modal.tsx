@@ -1,11 +1,15 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode, type ComponentRef } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOverlayFocus } from '../../platform/overlay_focus';
 import { useFrameSize } from '../frame_size';
 import { look } from '../look';
 
 const DRAG_CLOSE_DISTANCE = 80;
+const SHEET_MARGIN = 5;
+// On a wide window the sheet stays a form's width, in the middle.
+const SHEET_MAX_WIDTH = 640;
 
 export type SheetContent = (close: () => void) => ReactNode;
 
@@ -50,7 +54,8 @@ interface BottomSheetModalProps {
 
 /** A transparent modal whose box sits at the bottom; a tap outside or a drag down closes it. */
 function BottomSheetModal({ onClose, heightRatio, testID, children }: BottomSheetModalProps) {
-  const { height } = useFrameSize();
+  const { width, height } = useFrameSize();
+  const insets = useSafeAreaInsets();
   const boxRef = useRef<ComponentRef<typeof View>>(null);
   // Focus starts in the box, past the outside area, whatever opened the sheet.
   useOverlayFocus(boxRef, true, onClose);
@@ -66,7 +71,14 @@ function BottomSheetModal({ onClose, heightRatio, testID, children }: BottomShee
   );
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
       <View style={styles.root}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.barrier]}
@@ -77,7 +89,15 @@ function BottomSheetModal({ onClose, heightRatio, testID, children }: BottomShee
         />
         <View
           ref={boxRef}
-          style={[styles.box, { height: height * heightRatio }]}
+          // Clear of the home indicator and the navigation bar.
+          style={[
+            styles.box,
+            {
+              width: width - 2 * SHEET_MARGIN,
+              height: height * heightRatio,
+              marginBottom: SHEET_MARGIN + insets.bottom,
+            },
+          ]}
           testID={testID}
           {...pan.panHandlers}
         >
@@ -94,8 +114,8 @@ const styles = StyleSheet.create({
   // The screen behind a modal sheet is dimmed, so it reads as out of reach.
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   box: {
-    marginHorizontal: 5,
-    marginBottom: 5,
+    alignSelf: 'center',
+    maxWidth: SHEET_MAX_WIDTH,
     padding: 5,
     backgroundColor: look.panel,
     borderTopLeftRadius: 40,

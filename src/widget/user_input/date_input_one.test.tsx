@@ -2,6 +2,7 @@ import type { DateTimePickerEvent } from '@react-native-community/datetimepicker
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { formatDate, isOfferedDate } from './date_bounds';
+import { DateInputOne as IosDateInputOne } from './date_input_one.ios';
 import { DateInputOne } from './date_input_one.native';
 import { DateInputOne as WebDateInputOne } from './date_input_one.web';
 import { renderInForm } from './test_form';
@@ -44,7 +45,7 @@ describe('date bounds', () => {
   });
 });
 
-describe('DateInputOne on phones', () => {
+describe('DateInputOne on Android', () => {
   it('opens on today within 2015-08-01 and 2101-01-01', () => {
     renderInForm(
       (holder) => <DateInputOne label="Issue Date" controller={holder} testID="date" />,
@@ -75,6 +76,55 @@ describe('DateInputOne on phones', () => {
     const picker = openPicker();
     act(() => picker.props.onChange(pickerEvent('dismissed'), new Date(2024, 2, 7)));
     expect(view.text()).toBe('2020-01-01');
+  });
+});
+
+describe('DateInputOne on iOS', () => {
+  const renderIos = (initial = '') =>
+    renderInForm(
+      (holder) => <IosDateInputOne label="Issue Date" controller={holder} testID="date" />,
+      initial,
+    );
+  const turnTo = (date: Date) =>
+    act(() => screen.getByTestId('date-picker').props.onChange(pickerEvent('set'), date));
+
+  it('opens the date wheels on today within 2015-08-01 and 2101-01-01', () => {
+    renderIos('2016-01-01');
+    const picker = openPicker();
+    expect(picker.props).toMatchObject({ mode: 'date', display: 'spinner' });
+    expect(formatDate(picker.props.value)).toBe(formatDate(new Date()));
+    expect(formatDate(picker.props.minimumDate)).toBe('2015-08-01');
+    expect(formatDate(picker.props.maximumDate)).toBe('2101-01-01');
+  });
+
+  it('stays open while the wheels turn and writes the date shown on Done', () => {
+    const view = renderIos('2020-01-01');
+    openPicker();
+    turnTo(new Date(2023, 0, 9));
+    turnTo(new Date(2024, 2, 7));
+    expect(screen.getByTestId('date-picker').props.value).toEqual(new Date(2024, 2, 7));
+    expect(view.text()).toBe('2020-01-01');
+
+    fireEvent.press(screen.getByTestId('date-done'));
+    expect(view.text()).toBe('2024-03-07');
+    expect(screen.queryByTestId('date-picker')).toBeNull();
+  });
+
+  it.each(['date-cancel', 'date-outside'])('changes nothing when closed by %s', (closer) => {
+    const view = renderIos('2020-01-01');
+    openPicker();
+    turnTo(new Date(2024, 2, 7));
+    fireEvent.press(screen.getByTestId(closer));
+    expect(view.text()).toBe('2020-01-01');
+    expect(screen.queryByTestId('date-picker')).toBeNull();
+  });
+
+  it('opens on today again, whatever was shown before', () => {
+    renderIos();
+    openPicker();
+    turnTo(new Date(2024, 2, 7));
+    fireEvent.press(screen.getByTestId('date-cancel'));
+    expect(formatDate(openPicker().props.value)).toBe(formatDate(new Date()));
   });
 });
 

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { FormScope, useForm, type FormController } from './form';
 import { useTextHolder, type TextHolder } from './text_holder';
@@ -24,13 +25,27 @@ function Harness({ build, initial, onRender }: HarnessProps) {
   return <FormScope form={form}>{build(holder)}</FormScope>;
 }
 
-/** Test helper: renders a control inside a form with a screen-owned text holder. */
+/** A phone with a notch and a home indicator, as the app's root provides it. */
+export const PHONE_METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, bottom: 34, left: 0, right: 0 },
+};
+
+/**
+ * Test helper: renders a control inside a form with a screen-owned text
+ * holder, on a phone's safe area.
+ */
 export function renderInForm(build: Build, initial = '') {
   let probe: Probe | undefined;
   const onRender = (p: Probe) => {
     probe = p;
   };
-  const result = render(<Harness build={build} initial={initial} onRender={onRender} />);
+  const harness = (next: Build) => (
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+      <Harness build={next} initial={initial} onRender={onRender} />
+    </SafeAreaProvider>
+  );
+  const result = render(harness(build));
   return {
     ...result,
     text: () => probe?.holder.text,
@@ -42,7 +57,6 @@ export function renderInForm(build: Build, initial = '') {
       });
       return valid;
     },
-    update: (next: Build) =>
-      result.rerender(<Harness build={next} initial={initial} onRender={onRender} />),
+    update: (next: Build) => result.rerender(harness(next)),
   };
 }

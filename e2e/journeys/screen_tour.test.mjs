@@ -1,0 +1,102 @@
+// A walk through the main screens at the phone's and the laptop's size that
+// keeps a picture of each. With E2E_SHOTS=<tag> (such as "before" or "after")
+// the pictures go to docs/screenshots/<screen>-<width>x<height>-<tag>.png, for
+// comparing a change of the look; without it to e2e/screenshots/tour/.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import {
+  byTestId,
+  journey,
+  LAPTOP,
+  openDialog,
+  PHONE,
+  setContrast,
+  signIn,
+  waitForText,
+  waitNotBusy,
+} from '../support.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const TAG = process.env.E2E_SHOTS;
+const DIR = TAG
+  ? path.join(ROOT, 'docs', 'screenshots')
+  : path.join(ROOT, 'e2e', 'screenshots', 'tour');
+
+async function shoot(page, screen) {
+  const { width, height } = page.viewportSize();
+  fs.mkdirSync(DIR, { recursive: true });
+  // Pictures and the pager's slide settle before the picture is taken.
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+  const name = `${screen}-${width}x${height}${TAG ? `-${TAG}` : ''}.png`;
+  await page.screenshot({ path: path.join(DIR, name) });
+}
+
+async function openFromDrawer(page, id) {
+  await byTestId(page, 'appbar-leading').click();
+  await byTestId(page, `drawer-${id}`).click();
+}
+
+for (const [size, window] of [
+  ['phone', PHONE],
+  ['laptop', LAPTOP],
+]) {
+  journey(
+    `a tour of the main screens on a ${size}`,
+    async ({ page }) => {
+      await signIn(page, 'verified@orvane.test');
+      await byTestId(page, 'value-balance').waitFor();
+      await byTestId(page, 'news-item-0-picture').waitFor();
+      await shoot(page, 'dashboard');
+      await openDialog(page, byTestId(page, 'news-item-0'));
+      await shoot(page, 'news-details');
+      await byTestId(page, 'news-details-close').click();
+
+      await byTestId(page, 'tab-funds').click();
+      await byTestId(page, 'profit-row-0').waitFor();
+      await shoot(page, 'funds-profits');
+      await byTestId(page, 'funds-withdraws').click();
+      await byTestId(page, 'withdraw-row-0').waitFor();
+      await shoot(page, 'funds-withdraws');
+      await byTestId(page, 'tab-products').click();
+      await byTestId(page, 'product-row-0').waitFor();
+      await waitNotBusy(page);
+      await shoot(page, 'products');
+      await byTestId(page, 'tab-tickets').click();
+      await byTestId(page, 'ticket-row-0').waitFor();
+      await shoot(page, 'tickets');
+
+      await openFromDrawer(page, 'activity-log');
+      await byTestId(page, 'activity-log-row-0').waitFor();
+      await shoot(page, 'activity-log');
+      await openFromDrawer(page, 'withdrawal-setting');
+      await byTestId(page, 'methods-row-0').waitFor();
+      await shoot(page, 'withdrawal-methods');
+      await openDialog(page, byTestId(page, 'method-delete-0'));
+      await shoot(page, 'delete-method-dialog');
+      await byTestId(page, 'delete-method-cancel').click();
+      await waitForText(page, 'Add Method');
+
+      // With the system's increased-contrast setting on.
+      await setContrast(page, 'more');
+      await shoot(page, 'withdrawal-methods-more-contrast');
+      await openFromDrawer(page, 'activity-log');
+      await byTestId(page, 'activity-log-row-0').waitFor();
+      await shoot(page, 'activity-log-more-contrast');
+      await openFromDrawer(page, 'home');
+      await byTestId(page, 'tab-tickets').click();
+      await byTestId(page, 'ticket-row-0').waitFor();
+      await shoot(page, 'tickets-more-contrast');
+      await setContrast(page, null);
+
+      await byTestId(page, 'tab-dashboard').click();
+      await byTestId(page, 'value-card').click();
+      await byTestId(page, 'performance-month-11').click();
+      await shoot(page, 'performance');
+    },
+    { window },
+  );
+}
