@@ -17,6 +17,8 @@ module.exports = defineConfig([
       'node_modules/*',
       'sandbox/data/*',
       'e2e/screenshots/*',
+      // JSON, caught by the config's pattern for web-only modules.
+      'tsconfig.web.json',
     ],
   },
   {
@@ -37,6 +39,7 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      'import/no-cycle': 'error',
     },
   },
 ]);

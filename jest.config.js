@@ -9,8 +9,13 @@ const transformIgnorePatterns = [
 
 // The app's tests, under one platform's module resolution (`.ios`/`.android`/`.native`
 // or `.web` files first) and its inlined Platform.OS.
+// Each project names the cache itself: projects do not inherit it, and the
+// shared default in /tmp breaks when two checkouts run their suites at once.
+const cacheDirectory = '<rootDir>/.jest-cache';
+
 const app = (platform, testMatch) => ({
   displayName: platform,
+  cacheDirectory,
   preset: `jest-expo/${platform}`,
   rootDir: __dirname,
   setupFiles: ['<rootDir>/jest.mocks.js'],
@@ -24,7 +29,7 @@ const webOnlyTests = ['**/src/widget/frame_size.web.test.ts'];
 const allAppTests = ['<rootDir>/src/**/*.test.ts?(x)', ...webOnlyTests.map((t) => `!${t}`)];
 
 module.exports = {
-  cacheDirectory: '<rootDir>/.jest-cache',
+  cacheDirectory,
   // The cores this process may run on (a taskset or container limit), not every core of the machine.
   maxWorkers: os.availableParallelism(),
   testSequencer: '<rootDir>/jest.sequencer.js',
@@ -44,6 +49,7 @@ module.exports = {
     ]),
     {
       displayName: 'sandbox',
+      cacheDirectory,
       preset: 'jest-expo/node',
       rootDir: __dirname,
       testEnvironment: 'node',

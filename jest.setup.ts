@@ -3,6 +3,7 @@ import { configure } from '@testing-library/react-native';
 
 import { createFakePlatform } from './src/platform/fake';
 import { setPlatformServices } from './src/platform/registry';
+import { clearMessage } from './src/widget/message';
 
 // A loaded machine (CI runs every suite at once) may take longer than the
 // default second to show what a test waits for.
@@ -13,3 +14,7 @@ beforeEach(async () => {
   setPlatformServices(createFakePlatform());
   await AsyncStorage.clear();
 });
+
+// A transient message hides itself after 4 seconds; that timer, left from a
+// file's last test, kept its worker from exiting when the run ended.
+afterAll(() => clearMessage());

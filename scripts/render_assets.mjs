@@ -14,7 +14,6 @@ import { promoSvg as bannerSvg, sandboxPictures } from './demo_pictures.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const ACCENT = '#C10E51';
-const DEEP = '#3D0E27';
 const VIOLET = '#9E77ED';
 const PINK = '#FA2256';
 

@@ -1,17 +1,18 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocalizations } from './localization/app_localizations';
 import { RecaptchaHost } from './platform/recaptcha/recaptcha_host';
+import { LightStatusBar } from './platform/status_bar';
 import { SiteProviderScope } from './provider/site_scope';
 import type { RouteParams } from './route_args';
 import { linking, routeNames, screenFor } from './routes';
 import type { SettingsController } from './settings/settings_controller';
 import { SettingsScope, useSettingsController } from './settings/settings_scope';
+import { AppBoundary, ScreenBoundary } from './shell/error_boundary';
 import { MessageHost } from './widget/message';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -26,7 +27,11 @@ function AppFrame() {
       linking={linking}
       documentTitle={{ formatter: () => AppLocalizations.of().appTitle }}
     >
-      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="/"
+        screenOptions={{ headerShown: false }}
+        screenLayout={ScreenBoundary}
+      >
         {routeNames.map((name) => (
           <Stack.Screen key={name} name={name} component={screenFor(name)} />
         ))}
@@ -65,8 +70,12 @@ export function StartRoot({ start }: { start: Promise<SettingsController> }) {
   // picture, so the status bar's text is light.
   return (
     <>
-      <StatusBar style="light" />
-      {controller ? <MyApp settingsController={controller} /> : null}
+      <LightStatusBar />
+      {controller ? (
+        <AppBoundary>
+          <MyApp settingsController={controller} />
+        </AppBoundary>
+      ) : null}
       <RecaptchaHost />
     </>
   );

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const SRC = __dirname;
@@ -12,8 +12,30 @@ function sourceFiles(dir: string): string[] {
 }
 
 const isTest = (file: string) => /\.test\.tsx?$/.test(file);
-const inTestSupport = (file: string) =>
-  path.relative(SRC, file).split(path.sep)[0] === 'test_support';
+const folderOf = (file: string) => path.relative(SRC, file).split(path.sep)[0];
+const inTestSupport = (file: string) => folderOf(file) === 'test_support';
+const under = (folder: string) => (file: string) => !isTest(file) && folderOf(file) === folder;
+const startsWithAny =
+  (...prefixes: string[]) =>
+  (imported: string) =>
+    prefixes.some((prefix) => imported === prefix || imported.startsWith(`${prefix}/`));
+
+// What the shell may draw on: the kit, the platform, the app state, route
+// names and navigation, texts and its own parts; never a screen's folder.
+const shellMayUse = startsWithAny(
+  'shell',
+  'widget',
+  'platform',
+  'provider',
+  'localization',
+  'config',
+  'navigation',
+  'route_args',
+  'utils/use_latest',
+);
+// Imports inside src are named by their path from it; anything else is a package.
+const isPackage = (imported: string) =>
+  !['', '.ts', '.tsx'].some((end) => existsSync(path.join(SRC, `${imported.split('/')[0]}${end}`)));
 
 // Every module a file imports, as a path relative to src (packages as named).
 function importsOf(file: string): string[] {
@@ -36,6 +58,29 @@ describe('the layers of src', () => {
       'the app never reaches the sandbox',
       () => true,
       (imported) => imported.startsWith(`..${path.sep}sandbox`),
+    ],
+    [
+      'the kit never imports app state, navigation or the client',
+      under('widget'),
+      startsWithAny(
+        'provider',
+        'navigation',
+        'route_args',
+        'routes',
+        'shell',
+        'network/rest_client',
+        'network/http_client',
+        'network/screen_action',
+        'network/load_on_create',
+        'utils/network_utils',
+        'utils/app_init',
+        '@react-navigation',
+      ),
+    ],
+    [
+      'the shell reaches screens only through route names',
+      under('shell'),
+      (imported) => !isPackage(imported) && !shellMayUse(imported),
     ],
   ])('%s', (_rule, applies, forbidden) => {
     const offenders = files.filter(applies).flatMap((file) =>

@@ -1,15 +1,15 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { loadedOnce, useLoadedOnce } from './widget/loaded_once';
 import { look } from './widget/look';
+import { RetryView } from './widget/retry_view';
 
 // Screens behind the first one are loaded when first shown: on the web each
 // `import()` is a file of its own, so the first screen does not wait for
 // them. Phones have them all in their one bundle and resolve at once.
 
 const LOAD_FAILED = 'This page could not be loaded. Check your connection and try again.';
-const TRY_AGAIN = 'Try again';
 
 /** A screen whose module is loaded when it is first shown, or before by `load()`. */
 export interface LazyScreen<P> {
@@ -33,32 +33,16 @@ export function lazyScreen<P extends object>(
     if (Screen) return <Screen {...props} />;
     if (!failed) return <View style={styles.page} />;
     return (
-      <View style={[styles.page, styles.centred]} testID="screen-load-failed">
-        <Text style={styles.message}>{LOAD_FAILED}</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={retry}
-          style={styles.button}
-          testID="screen-load-retry"
-        >
-          <Text style={styles.buttonText}>{TRY_AGAIN}</Text>
-        </Pressable>
-      </View>
+      <RetryView
+        message={LOAD_FAILED}
+        onRetry={retry}
+        testID="screen-load-failed"
+        retryTestID="screen-load-retry"
+      />
     );
   }
   LazyScreen.load = module.load;
   return LazyScreen;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: look.background },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  message: { color: look.text, fontSize: 16, textAlign: 'center' },
-  button: {
-    backgroundColor: look.accent,
-    borderRadius: 8,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-  },
-  buttonText: { color: look.text, fontSize: 16, fontWeight: '600' },
-});
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: look.background } });

@@ -17,7 +17,7 @@ export async function main(): Promise<SettingsController> {
 
   // A failing platform client must not keep the root from being shown.
   const ready = await recaptcha.isReady().catch((error: unknown) => {
-    log.debug(`${error}`);
+    log.error(error);
     return false;
   });
   log.debug(`Is Recaptcha ready? ${ready}`);
@@ -25,8 +25,8 @@ export async function main(): Promise<SettingsController> {
   const controller = new SettingsController(new SettingsService());
   await controller.loadSettings();
 
-  await push.initialize().catch((error: unknown) => log.debug(`${error}`));
-  requestPermission().catch((error: unknown) => log.debug(`${error}`));
+  await push.initialize().catch((error: unknown) => log.error(error));
+  requestPermission().catch((error: unknown) => log.error(error));
 
   await resetStartUrl();
   return controller;

@@ -1,53 +1,67 @@
-// Every route name of the app and the kind of argument it takes. The screens
-// are wired in routes.ts; a name without a screen there opens the splash
-// screen. This file stays free of screen imports so that screens can use the
-// navigation helpers without an import cycle.
-export const routeArgs = {
-  '/': 'none',
-  '/kyc-form': 'none',
-  '/change-password': 'none',
-  '/create-ticket': 'none',
-  '/forgot-password': 'none',
-  '/submit-new-password': 'text',
-  '/kyc-info': 'none',
-  '/login-2fa': 'text',
-  '/ticket-details': 'int',
-  '/notifications': 'none',
-  '/confirm-enable-2fa': 'none',
-  '/account-settings': 'none',
-  '/withdrawal-methods': 'none',
-  '/add-withdrawal-method': 'none',
-  '/login': 'none',
-  '/register': 'none',
-  '/settings': 'none',
-  '/sample_item': 'none',
-  '/withdraws': 'none',
-  '/dashboard': 'none',
-  '/activity-log': 'none',
-  '/withdrawal': 'none',
-  '/edit-withdrawal-method': 'int',
-  '/kyc-resubmit-form': 'none',
-  // The investor's monthly figures, opened from the balance card.
-  '/performance': 'none',
-} as const;
+// Every route of the app and its facts, one entry each:
+// - arg: the kind of argument it takes ("int" ones appear in the web address);
+// - signedIn: shown only while signed in (the others are open to anyone);
+// - reopened: a page opened at its address shows it again, on top of the
+//   dashboard, after the start-up load (never the dashboard or a way to a sign-in).
+// routes.ts gives each its screen. This file stays free of screen imports so
+// that screens can use the navigation helpers without an import cycle.
 
-export type RouteName = keyof typeof routeArgs;
-type ArgKind = (typeof routeArgs)[RouteName];
+type RouteFacts =
+  | { arg: 'none' | 'int'; signedIn: boolean; reopened: boolean }
+  // Text arguments (a pending 2FA token, an e-mail address) never come from an address.
+  | { arg: 'text'; signedIn: boolean; reopened: false };
+
+export const routeFacts = {
+  '/': { arg: 'none', signedIn: false, reopened: false },
+  '/kyc-form': { arg: 'none', signedIn: true, reopened: true },
+  '/change-password': { arg: 'none', signedIn: true, reopened: true },
+  '/create-ticket': { arg: 'none', signedIn: true, reopened: true },
+  '/forgot-password': { arg: 'none', signedIn: false, reopened: false },
+  '/submit-new-password': { arg: 'text', signedIn: false, reopened: false },
+  '/kyc-info': { arg: 'none', signedIn: true, reopened: true },
+  '/login-2fa': { arg: 'text', signedIn: false, reopened: false },
+  '/ticket-details': { arg: 'int', signedIn: true, reopened: true },
+  '/notifications': { arg: 'none', signedIn: true, reopened: true },
+  '/confirm-enable-2fa': { arg: 'none', signedIn: true, reopened: true },
+  '/account-settings': { arg: 'none', signedIn: true, reopened: true },
+  '/withdrawal-methods': { arg: 'none', signedIn: true, reopened: true },
+  '/add-withdrawal-method': { arg: 'none', signedIn: true, reopened: true },
+  '/login': { arg: 'none', signedIn: false, reopened: false },
+  '/register': { arg: 'none', signedIn: false, reopened: false },
+  '/settings': { arg: 'none', signedIn: false, reopened: true },
+  '/sample_item': { arg: 'none', signedIn: false, reopened: true },
+  '/withdraws': { arg: 'none', signedIn: true, reopened: true },
+  '/dashboard': { arg: 'none', signedIn: true, reopened: false },
+  '/activity-log': { arg: 'none', signedIn: true, reopened: true },
+  '/withdrawal': { arg: 'none', signedIn: true, reopened: true },
+  '/edit-withdrawal-method': { arg: 'int', signedIn: true, reopened: true },
+  '/kyc-resubmit-form': { arg: 'none', signedIn: true, reopened: true },
+  // The investor's monthly figures, opened from the balance card.
+  '/performance': { arg: 'none', signedIn: true, reopened: true },
+} as const satisfies Record<string, RouteFacts>;
+
+export type RouteName = keyof typeof routeFacts;
+type ArgKind = (typeof routeFacts)[RouteName]['arg'];
 type ArgValue<K extends ArgKind> = K extends 'text' ? string : K extends 'int' ? number : never;
 
 /** React Navigation's param list: routes with an argument carry it as `arg`. */
 export type RouteParams = {
-  [N in RouteName]: (typeof routeArgs)[N] extends 'none'
+  [N in RouteName]: (typeof routeFacts)[N]['arg'] extends 'none'
     ? undefined
-    : { arg: ArgValue<(typeof routeArgs)[N]> };
+    : { arg: ArgValue<(typeof routeFacts)[N]['arg']> };
 };
 
 /** The argument list of a navigation call to route N: empty or [arg]. */
 export type RouteArgList<N extends RouteName> = RouteParams[N] extends { arg: infer A } ? [A] : [];
 
+/** The kind of argument of each route. */
+export const routeArgs = Object.fromEntries(
+  Object.entries(routeFacts).map(([name, facts]) => [name, facts.arg]),
+) as { readonly [N in RouteName]: (typeof routeFacts)[N]['arg'] };
+
 /** Any route name a screen may ask for; the ones not listed open the splash screen. */
 export function resolveRouteName(name: string): RouteName {
-  return Object.prototype.hasOwnProperty.call(routeArgs, name) ? (name as RouteName) : '/';
+  return Object.prototype.hasOwnProperty.call(routeFacts, name) ? (name as RouteName) : '/';
 }
 
 /**
@@ -60,26 +74,9 @@ export function routePath(name: RouteName): string {
   return routeArgs[name] === 'int' ? `${base}/:arg` : base;
 }
 
-/** The way to a sign-in: shown without one, and never reopened once signed in. */
-const signInRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
-  '/',
-  '/login',
-  '/login-2fa',
-  '/register',
-  '/forgot-password',
-  '/submit-new-password',
-]);
-
-/** Routes shown without a sign-in; every other one needs a stored token. */
-const openRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
-  ...signInRoutes,
-  '/settings',
-  '/sample_item',
-]);
-
 /** Whether the route's screen may only be shown while signed in. */
 export function needsSession(name: RouteName): boolean {
-  return !openRoutes.has(name);
+  return routeFacts[name].signedIn;
 }
 
 /** A route with its argument, as a web address names it. */
@@ -95,10 +92,10 @@ export function reopenedRoute(path: string): AddressedRoute | null {
   const trimmed = path.length > 1 ? path.replace(/\/$/, '') : path;
   const int = /^(\/[^/]+)\/(\d{1,15})$/.exec(trimmed);
   const name = int ? int[1] : trimmed;
-  if (!Object.prototype.hasOwnProperty.call(routeArgs, name)) return null;
+  if (!Object.prototype.hasOwnProperty.call(routeFacts, name)) return null;
   const route = name as RouteName;
-  if (signInRoutes.has(route) || route === '/dashboard') return null;
-  const kind = routeArgs[route];
+  const { arg: kind, reopened } = routeFacts[route];
+  if (!reopened) return null;
   if (int) return kind === 'int' ? { name: route, arg: Number(int[2]) } : null;
   return kind === 'none' ? { name: route } : null;
 }

@@ -1,4 +1,5 @@
-import { webPathOf, webPathOfState } from './routes';
+import { routeFacts } from './route_args';
+import { routeNames, routes, webPathOf, webPathOfState } from './routes';
 
 describe('web addresses', () => {
   it.each([
@@ -19,5 +20,18 @@ describe('web addresses', () => {
       routes: [{ name: '/login' }, { name: '/login-2fa', params: { arg: 'secret' } }],
     };
     expect(webPathOfState(state)).toBe('/login-2fa');
+  });
+});
+
+describe('the route table', () => {
+  it('gives every route a screen', () => {
+    expect(routeNames).toEqual(Object.keys(routeFacts));
+    expect(routeNames.filter((name) => typeof routes[name] !== 'function')).toEqual([]);
+  });
+
+  it('reopens no way to a sign-in and no text argument', () => {
+    const reopened = routeNames.filter((name) => routeFacts[name].reopened);
+    expect(reopened.filter((name) => routeFacts[name].arg === 'text')).toEqual([]);
+    expect(reopened).not.toEqual(expect.arrayContaining(['/', '/login', '/dashboard']));
   });
 });

@@ -10,19 +10,20 @@ import {
   needsSession,
   resolveRouteName,
   routeArgs,
+  routeFacts,
   routePath,
   type RouteName,
   type RouteParams,
 } from './route_args';
 import { SplashView } from './splash/splash_view';
-import { requireSession } from './widget/session_gate';
+import { requireSession } from './shell/session_gate';
 
 type ScreenTable = {
-  [N in RouteName]?: ComponentType<ScreenProps<N>> & { load?: () => Promise<unknown> };
+  [N in RouteName]: ComponentType<ScreenProps<N>> & { load?: () => Promise<unknown> };
 };
 
 /**
- * The screen of each route name; names not listed open the splash screen.
+ * The screen of every route name (a route without one does not compile).
  * Only the first screens (splash, login) are in the start-up bundle.
  */
 export const routes: ScreenTable = {
@@ -57,7 +58,7 @@ export const routes: ScreenTable = {
   '/performance': lazyScreen(() => loadLaterScreens().then((m) => m.PerformanceView)),
 };
 
-export const routeNames = Object.keys(routeArgs) as RouteName[];
+export const routeNames = Object.keys(routeFacts) as RouteName[];
 
 // One component per route for the whole run: a new one per render would remount the screen.
 const shown = new Map<RouteName, ComponentType<never>>();
@@ -66,15 +67,17 @@ const shown = new Map<RouteName, ComponentType<never>>();
 export function screenFor<N extends RouteName>(name: N): ComponentType<ScreenProps<N>> {
   const known = shown.get(name);
   if (known) return known as ComponentType<ScreenProps<N>>;
-  const screen = routes[name] as ComponentType<ScreenProps<N>> | undefined;
-  const made = screen ? (needsSession(name) ? requireSession(screen) : screen) : SplashView;
+  // A name from outside the table (read from an address, say) opens the splash screen.
+  const route = resolveRouteName(name);
+  const screen = routes[route] as ComponentType<ScreenProps<N>>;
+  const made = needsSession(route) ? requireSession(screen) : screen;
   shown.set(name, made as ComponentType<never>);
   return made as ComponentType<ScreenProps<N>>;
 }
 
 /** Loads the screen of a route ahead of its first showing; first screens are there already. */
 export async function loadScreen(name: RouteName): Promise<void> {
-  await routes[name]?.load?.();
+  await routes[name].load?.();
 }
 
 /** Web address of a route on top of the stack; only integer arguments appear in it. */

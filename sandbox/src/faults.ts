@@ -55,24 +55,27 @@ export class FaultTable {
     return fault;
   }
 
-  /** Holds a request for `ms`, or until `released` resolves (its client went away). */
-  async hold(ms: number, released?: Promise<void>): Promise<void> {
+  /** Holds a request for `ms`, or until `clientGone` resolves. */
+  async hold(ms: number, clientGone?: Promise<void>): Promise<void> {
     this.holding += 1;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopTimer = () => undefined as void;
     try {
       await Promise.race([
-        new Promise((resolve) => (timer = setTimeout(resolve, ms))),
-        ...(released ? [released] : []),
+        new Promise((resolve) => {
+          const timer = setTimeout(resolve, ms);
+          stopTimer = () => clearTimeout(timer);
+        }),
+        ...(clientGone ? [clientGone] : []),
       ]);
     } finally {
-      clearTimeout(timer);
+      stopTimer();
       this.holding -= 1;
       if (this.holding === 0) for (const wake of this.waiters.splice(0)) wake();
     }
   }
 
   /** Resolves once no request is held, so a test can read what the held ones left. */
-  settled(): Promise<void> {
+  released(): Promise<void> {
     if (this.holding === 0) return Promise.resolve();
     return new Promise((resolve) => this.waiters.push(resolve));
   }
@@ -197,7 +200,7 @@ export function registerFaults(app: FastifyInstance, table: FaultTable): void {
   });
   app.get('/__faults', async () => ({ faults: table.list() }));
   app.get('/__faults/settled', async () => {
-    await table.settled();
+    await table.released();
     return { message: 'Nothing held' };
   });
 }

@@ -57,6 +57,8 @@ export interface SandboxOptions {
   log?: LogSink;
   /** Where reset mails are printed (the demo and test mode); without it they are only stored. */
   notice?: (line: string) => void;
+  /** The faults armed through "/__faults" in test mode; tests may pass their own to wait on. */
+  faults?: FaultTable;
 }
 
 declare module 'fastify' {
@@ -207,7 +209,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found' }));
 
   if (options.testMode) {
-    registerFaults(app, new FaultTable());
+    registerFaults(app, options.faults ?? new FaultTable());
     app.get<{ Querystring: { email?: string } }>('/__outbox', async (request) => ({
       mails: prepared(db, 'SELECT * FROM outbox WHERE email = ? ORDER BY id DESC').all(
         request.query.email ?? '',

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { generate } from 'otplib';
 
 import { hashPasswordSync } from '../src/auth';
+import { FaultTable } from '../src/faults';
 import { buildServer, type SandboxOptions } from '../src/server';
 
 export const PASSWORD = 'orvane-demo';
@@ -26,6 +27,8 @@ export function hashDemoPassword(password: string, account: number): string {
 
 export interface TestSandbox {
   app: FastifyInstance;
+  /** The armed faults, and the requests they hold back. */
+  faults: FaultTable;
   dataDir: string;
   /** Moves the server's clock on. */
   advance(ms: number): void;
@@ -39,7 +42,9 @@ export interface TestSandbox {
 export async function startSandbox(options: Partial<SandboxOptions> = {}): Promise<TestSandbox> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-sandbox-'));
   let clock = Date.UTC(2026, 5, 1, 12, 0, 0);
+  const faults = new FaultTable();
   const app = await buildServer({
+    faults,
     dataDir,
     testMode: true,
     now: () => clock,
@@ -48,6 +53,7 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}): Promi
   });
   const sandbox: TestSandbox = {
     app,
+    faults,
     dataDir,
     advance: (ms) => {
       clock += ms;
@@ -69,6 +75,8 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}): Promi
       const closing = app.close();
       app.server.closeAllConnections();
       await closing;
+      // A request still held by a fault would keep its timer, and the process, alive.
+      await faults.released();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

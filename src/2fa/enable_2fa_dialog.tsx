@@ -64,7 +64,7 @@ export function Enable2faDialog({ qrImage, onConfirm, onClose }: Enable2faDialog
                   width={QR_SIZE}
                   height={QR_SIZE}
                   fallback={failed}
-                  onError={(error) => platform().log.debug(`${error}`)}
+                  onError={(error) => platform().log.error(error)}
                 />
               </View>
             )}
@@ -77,7 +77,7 @@ export function Enable2faDialog({ qrImage, onConfirm, onClose }: Enable2faDialog
 }
 
 const styles = StyleSheet.create({
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: look.scrim },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: '85%',
@@ -89,6 +89,6 @@ const styles = StyleSheet.create({
   },
   title: { color: look.text, fontSize: 22, fontWeight: 'bold' },
   content: { alignItems: 'center', justifyContent: 'center', minHeight: 60 },
-  qr: { backgroundColor: '#FFFFFF', padding: 8 },
+  qr: { backgroundColor: look.white, padding: 8 },
   failed: { color: look.text, fontSize: 16 },
 });

@@ -1,17 +1,12 @@
-import { StyleSheet, View } from 'react-native';
-
-import { AuthPage, FormPanel } from '../login/auth_page';
+import { AuthForm, OtpInput } from '../widget/auth/auth_form';
+import { AuthPage } from '../widget/auth/auth_page';
 import { replaceNamed, type Navigator, type ScreenProps } from '../navigation';
 import { useSiteReader } from '../provider/site_scope';
 import { fetchInitInfo } from '../utils/app_init';
-import { ButtonOne } from '../widget/button_one';
-import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
-import { useScreenAction } from '../widget/screen_action';
-import { FormScope, useForm } from '../widget/user_input/form';
-import { InputOne, required } from '../widget/user_input/input_one';
+import { useScreenAction } from '../network/screen_action';
+import { useForm } from '../widget/user_input/form';
 import { useTextHolder } from '../widget/user_input/text_holder';
-import { AccentText } from '../widget/accent_text';
 
 // This screen opens the dashboard itself, at once. The start-up load started
 // with it must still fill the app state (the dashboard, bell and drawer follow
@@ -54,30 +49,14 @@ export function Login2faView({ navigation, route }: ScreenProps<'/login-2fa'>) {
 
   return (
     <AuthPage busy={busy} scroll={false}>
-      <AccentText style={styles.title} accessibilityRole="header">
-        Verify 2FA
-      </AccentText>
-      <View style={styles.gap50} />
-      <FormScope form={form}>
-        <FormPanel gap={26}>
-          <InputOne
-            label="Enter your OTP"
-            identifier
-            controller={otp}
-            keyboardType="email-address"
-            validator={required('Please enter your OTP')}
-            autofill="one-time-code"
-            onSubmit={onSubmit}
-            testID="login-2fa-otp"
-          />
-          <ButtonOne text="Submit" onPressed={onSubmit} testID="login-2fa-submit" />
-        </FormPanel>
-      </FormScope>
+      <AuthForm
+        title="Verify 2FA"
+        form={form}
+        gap={26}
+        submit={{ text: 'Submit', onPress: onSubmit, testID: 'login-2fa-submit' }}
+      >
+        <OtpInput controller={otp} onSubmit={onSubmit} testID="login-2fa-otp" />
+      </AuthForm>
     </AuthPage>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { fontSize: 28, color: look.accent },
-  gap50: { height: 50 },
-});

@@ -1,15 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { AuthForm } from '../widget/auth/auth_form';
 import { pushNamed, type ScreenProps } from '../navigation';
-import { ButtonOne } from '../widget/button_one';
 import { FormBody } from '../widget/form_body';
-import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
-import { useScreenAction } from '../widget/screen_action';
-import { SignedInPage } from '../widget/signed_in_page';
+import { useScreenAction } from '../network/screen_action';
+import { SignedInPage } from '../shell/signed_in_page';
 import { InputOne } from '../widget/user_input/input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
-import { AccentText } from '../widget/accent_text';
 
 /** A new password for the signed-in investor; the service checks the old one and the repeat. */
 export function ChangePasswordView({ navigation }: ScreenProps<'/change-password'>) {
@@ -41,11 +39,13 @@ export function ChangePasswordView({ navigation }: ScreenProps<'/change-password
   return (
     <SignedInPage busy={busy}>
       <FormBody contentStyle={styles.content}>
-        <View style={styles.gap50} />
-        <View style={styles.panel}>
-          <AccentText style={styles.title} accessibilityRole="header">
-            Change Password
-          </AccentText>
+        <AuthForm
+          title="Change Password"
+          titleInPanel
+          panel="inset"
+          gap={20}
+          submit={{ text: 'Change Password', onPress: onChange, testID: 'change-password-submit' }}
+        >
           <InputOne
             label="Current Password"
             controller={current}
@@ -68,21 +68,10 @@ export function ChangePasswordView({ navigation }: ScreenProps<'/change-password
             onSubmit={onChange}
             testID="change-password-confirm"
           />
-          <ButtonOne text="Change Password" onPressed={onChange} testID="change-password-submit" />
-        </View>
+        </AuthForm>
       </FormBody>
     </SignedInPage>
   );
 }
 
-const styles = StyleSheet.create({
-  content: { margin: 25 },
-  gap50: { height: 50 },
-  panel: {
-    padding: 10,
-    gap: 20,
-    backgroundColor: look.panel,
-    borderRadius: look.panelRadius,
-  },
-  title: { fontSize: 25, fontWeight: 'bold', color: look.accent },
-});
+const styles = StyleSheet.create({ content: { margin: 25 } });

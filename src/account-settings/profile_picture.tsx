@@ -4,6 +4,7 @@ import { useFrameSize } from '../widget/frame_size';
 import { AccountCircleIcon } from '../widget/icons';
 import { CirclePartialBorder } from '../widget/circle_partial_border';
 import { useBottomSheet } from '../widget/popup_select/sheet_modal';
+import { look } from '../widget/look';
 
 const RING = 130;
 const PICTURE = 100;
@@ -70,5 +71,5 @@ const styles = StyleSheet.create({
   ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
   entry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  entryText: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+  entryText: { color: look.text, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -5,8 +5,8 @@ import type { ActivityLogModel } from '../network/model/activity_log_model';
 import { PanelTable, useTablePanelHeight, type TableColumn } from '../widget/data_table';
 import { look } from '../widget/look';
 import { Pagination } from '../widget/pagination';
-import { useLatestServiceCall } from '../widget/screen_action';
-import { SignedInPage } from '../widget/signed_in_page';
+import { useLatestServiceCall } from '../network/screen_action';
+import { SignedInPage } from '../shell/signed_in_page';
 import { AccentText } from '../widget/accent_text';
 
 type Row = ActivityLogModel | null;
@@ -49,9 +49,8 @@ export function ActivityLogView() {
     load(1);
   }, [load]);
 
-  // Every tap loads its page, even one past the last known: the first window
-  // offers 1 to 5 whatever the number of pages, and the service may have more
-  // pages by now.
+  // Every tap loads its page, the marked one again too: the log may have
+  // grown since it was shown.
   const onPageChanged = (page: number) => {
     setBusy(true);
     load(page);

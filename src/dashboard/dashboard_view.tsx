@@ -19,11 +19,12 @@ import { useFrameSize } from '../widget/frame_size';
 import { pushNamed, type ScreenProps } from '../navigation';
 import type { PushMessage } from '../platform/push/types';
 import { platform } from '../platform/registry';
+import { useLatest } from '../utils/use_latest';
 import { ProductTable } from '../product/product_table';
 import { TicketTab } from '../ticket/ticket_tab';
 import { TransactionTab } from '../transaction/transaction_tab';
 import { BookIcon, HomeIcon, ProductLimitsIcon, SupportAgentIcon } from '../widget/icons';
-import { SignedInPage } from '../widget/signed_in_page';
+import { SignedInPage } from '../shell/signed_in_page';
 import { Dashboard } from './dashboard';
 import { DashboardTabBar, type TabItem } from './dashboard_tab_bar';
 import { pushTarget } from './push_routing';
@@ -119,10 +120,7 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
   }, [pageWidth]);
 
   // The latest selector, so that the one subscription made at creation uses it.
-  const selectRef = useRef(select);
-  useEffect(() => {
-    selectRef.current = select;
-  }, [select]);
+  const selectRef = useLatest(select);
 
   useEffect(() => {
     let alive = true;
@@ -153,12 +151,12 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
         unsubscribe = push.onMessageOpened(handle);
       })
       // Without the initial message there is no subscription either; the screen works on.
-      .catch((error: unknown) => platform().log.debug(`${error}`));
+      .catch((error: unknown) => platform().log.error(error));
     return () => {
       alive = false;
       unsubscribe?.();
     };
-  }, [navigation]);
+  }, [navigation, selectRef]);
 
   return (
     <SignedInPage wideBody="table">

@@ -40,13 +40,13 @@ const styles = StyleSheet.create({
   panel: {
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.12)',
+    borderColor: look.faintFill,
     padding: 16,
   },
   heading: { color: look.pink, fontSize: 32, fontWeight: 'bold' },
   divider: {
     height: 1,
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    backgroundColor: look.faintFill,
     marginTop: 16,
     marginBottom: 8,
   },

@@ -75,7 +75,7 @@ export function NewsDetailsModal({ entry, onClose }: { entry: NewsEntry; onClose
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: look.scrim,
     justifyContent: 'center',
     padding: 24,
   },
@@ -94,6 +94,6 @@ const styles = StyleSheet.create({
   close: { padding: 10, margin: -10 },
   gap16: { height: 16 },
   title: { color: look.text, fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
-  date: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 16 },
+  date: { color: look.secondaryText, fontSize: 16 },
   body: { flexGrow: 0, flexShrink: 1 },
 });

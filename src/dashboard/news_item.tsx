@@ -37,5 +37,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 8 },
   texts: { flex: 1, marginLeft: 16 },
   title: { color: look.text, fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
-  date: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 16 },
+  date: { color: look.secondaryText, fontSize: 16 },
 });

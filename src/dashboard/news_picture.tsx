@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { ImageNotSupportedIcon } from '../widget/icons';
+import { look } from '../widget/look';
 
 /** A news picture, or a dark grey box with an image-not-supported icon when it cannot load. */
 export function NewsPicture({
@@ -22,7 +23,7 @@ export function NewsPicture({
   if (uri === '' || failed) {
     return (
       <View style={[box, styles.placeholder]} testID={`${testID}-placeholder`}>
-        <ImageNotSupportedIcon size={iconSize} color="#BDBDBD" />
+        <ImageNotSupportedIcon size={iconSize} color={look.cardText} />
       </View>
     );
   }
@@ -38,5 +39,9 @@ export function NewsPicture({
 }
 
 const styles = StyleSheet.create({
-  placeholder: { backgroundColor: '#424242', alignItems: 'center', justifyContent: 'center' },
+  placeholder: {
+    backgroundColor: look.placeholder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

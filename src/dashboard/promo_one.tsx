@@ -2,13 +2,12 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { config } from '../config';
 import { platform } from '../platform/registry';
+import { webOrigin } from '../platform/url_opener/checked_url';
 import { appImages } from '../widget/app_images';
-
-const ORIGIN = /^https?:\/\/[^/?#]+/i;
 
 /** A page of the operator's web site by its absolute path; null when the setting is no web address. */
 export function sitePage(siteUrl: string, path: string): string | null {
-  const origin = ORIGIN.exec(siteUrl.trim())?.[0];
+  const origin = webOrigin(siteUrl.trim());
   return origin ? `${origin}${path}` : null;
 }
 
@@ -21,7 +20,7 @@ function openPromo(): void {
   }
   platform()
     .urlOpener.open(url)
-    .catch((error: unknown) => log.debug(`${error}`));
+    .catch((error: unknown) => log.error(error));
 }
 
 // The banner's own size in logical pixels (the 1x asset; phones pick the

@@ -4,8 +4,6 @@ import { useSiteProvider } from '../provider/site_scope';
 import { TrendingUpIcon, WalletIcon } from '../widget/icons';
 import { look } from '../widget/look';
 
-const TEAL = '#008080';
-
 /** The balance exactly as the service sent it, and the share count; a tap opens the chart. */
 export function ValueCard({ onPress }: { onPress?: () => void }) {
   const dashboard = useSiteProvider().dashboard;
@@ -24,7 +22,7 @@ export function ValueCard({ onPress }: { onPress?: () => void }) {
     >
       <View style={styles.labelRow}>
         <Text style={styles.label}>Your Balance</Text>
-        <WalletIcon size={40} color={TEAL} />
+        <WalletIcon size={40} color={look.teal} />
       </View>
       <Text style={[styles.value, styles.gap10]} testID="value-balance">
         {`$${balance}`}
@@ -32,7 +30,7 @@ export function ValueCard({ onPress }: { onPress?: () => void }) {
       <View style={styles.divider} />
       <View style={styles.labelRow}>
         <Text style={styles.label}>Total Shares</Text>
-        <TrendingUpIcon size={40} color={TEAL} />
+        <TrendingUpIcon size={40} color={look.teal} />
       </View>
       <Text style={[styles.value, styles.gap10]} testID="value-share">
         {String(share)}
@@ -47,7 +45,7 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     padding: 16,
     marginBottom: 20,
-    shadowColor: '#000000',
+    shadowColor: look.black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -1,7 +1,7 @@
 import type { ScreenProps } from '../navigation';
 import { ButtonOne } from '../widget/button_one';
 import { look } from '../widget/look';
-import { GenericAvatar, SignedInPage } from '../widget/signed_in_page';
+import { GenericAvatar, SignedInPage } from '../shell/signed_in_page';
 import {
   AddressSection,
   ContractSection,

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { pushNamed, type ScreenProps } from '../navigation';
 import { ButtonOne } from '../widget/button_one';
 import { KycSingleInfo } from '../widget/kyc_single_info';
-import { useLoadOnCreate } from '../widget/load_on_create';
+import { useLoadOnCreate } from '../network/load_on_create';
 import { look } from '../widget/look';
-import { SignedInPage } from '../widget/signed_in_page';
+import { SignedInPage } from '../shell/signed_in_page';
 import { Heading, Item, KycPanel } from './kyc_panel';
 import { isRejected, loadKycRecord } from './kyc_states';
 
@@ -127,7 +127,7 @@ export function KycInfoView({ navigation }: ScreenProps<'/kyc-info'>) {
 const styles = StyleSheet.create({
   reasonBox: {
     alignSelf: 'stretch',
-    backgroundColor: '#1F2937',
+    backgroundColor: look.statusBox,
     borderRadius: 10,
     padding: 10,
   },

@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
 import { ButtonOne } from '../widget/button_one';
-import { useLoadOnCreate } from '../widget/load_on_create';
+import { useLoadOnCreate } from '../network/load_on_create';
 import { look } from '../widget/look';
-import { GenericAvatar, SignedInPage } from '../widget/signed_in_page';
+import { GenericAvatar, SignedInPage } from '../shell/signed_in_page';
 import { AddressSection, ContractSection, IdentitySection, useKycFields } from './kyc_fields';
 import { KycPanel } from './kyc_panel';
 import { buildKycResubmitRequest } from './kyc_request';

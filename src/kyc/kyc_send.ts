@@ -1,7 +1,7 @@
 import { pushNamed, type Navigator } from '../navigation';
 import type { RestClient } from '../network/rest_client';
 import { showMessage } from '../widget/message';
-import { useScreenAction } from '../widget/screen_action';
+import { useScreenAction } from '../network/screen_action';
 
 /** Sending a KYC form, first or again: both end with the same messages and the status screen. */
 export function useKycSend(navigation: Navigator) {

@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 import type { PickedFile } from '../platform/file_picker/types';
 import { platform } from '../platform/registry';
 import { showMessage } from '../widget/message';
-import { useServiceCall } from '../widget/screen_action';
+import { useServiceCall } from '../network/screen_action';
 import type { TextHolder } from '../widget/user_input/text_holder';
 import { noUploads, type UploadKind, type UploadedNames } from './kyc_request';
 

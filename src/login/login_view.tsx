@@ -9,12 +9,12 @@ import { Logo } from '../widget/app_images';
 import { ButtonOne } from '../widget/button_one';
 import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
-import { useScreenAction } from '../widget/screen_action';
+import { useScreenAction } from '../network/screen_action';
 import { FormScope, useForm } from '../widget/user_input/form';
 import { InputOne, required } from '../widget/user_input/input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
 import { useWhenIdle } from '../widget/when_idle';
-import { AuthPage, FormPanel, SwitchLine } from './auth_page';
+import { AuthPage, FormPanel, SwitchLine } from '../widget/auth/auth_page';
 import { AccentText } from '../widget/accent_text';
 import { deviceToken } from './device_token';
 

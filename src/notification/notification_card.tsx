@@ -24,7 +24,7 @@ export function NotificationCard({ title, message, date, testID }: NotificationC
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#212121',
+    backgroundColor: look.card,
     borderRadius: 10,
     marginHorizontal: 16,
     marginVertical: 8,
@@ -32,6 +32,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   title: { color: look.text, fontSize: 16, fontWeight: 'bold' },
-  message: { color: '#BDBDBD', fontSize: 14, marginTop: 8 },
+  message: { color: look.cardText, fontSize: 14, marginTop: 8 },
   date: { fontSize: 12, marginTop: 8 },
 });

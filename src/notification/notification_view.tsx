@@ -4,8 +4,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useFrameSize } from '../widget/frame_size';
 import { useSiteProvider, useSiteReader } from '../provider/site_scope';
 import { look } from '../widget/look';
-import { useScreenAction } from '../widget/screen_action';
-import { SignedInPage } from '../widget/signed_in_page';
+import { useScreenAction } from '../network/screen_action';
+import { SignedInPage } from '../shell/signed_in_page';
 import { NotificationCard } from './notification_card';
 import { AccentText } from '../widget/accent_text';
 

@@ -43,9 +43,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(255, 255, 255, 0.15)',
+    borderBottomColor: look.ripple,
   },
-  header: { borderBottomColor: 'rgba(255, 255, 255, 0.4)' },
+  header: { borderBottomColor: look.strongLine },
   cell: {
     width: VALUE_WIDTH,
     paddingHorizontal: 8,

@@ -6,7 +6,7 @@ import { look } from '../widget/look';
 import { axisTicks, tickLabel, type PerformanceFigures } from './performance_series';
 
 /** One colour per series, each at least 4.5:1 on the panel. */
-export const SERIES_COLORS = ['#FF7AA5', '#4FC3F7', '#FFD54F', '#81C784', '#B39DDB', '#FFAB91'];
+export const SERIES_COLORS = look.chartSeries;
 
 export const seriesColor = (index: number) => SERIES_COLORS[index % SERIES_COLORS.length];
 
@@ -63,7 +63,7 @@ export function PerformanceChart({ figures }: { figures: PerformanceFigures }) {
                 x2={width - RIGHT}
                 y1={y(t)}
                 y2={y(t)}
-                stroke="#FFFFFF"
+                stroke={look.text}
                 strokeOpacity={t === 0 ? 0.4 : 0.12}
               />
             ))}
@@ -101,7 +101,7 @@ export function PerformanceChart({ figures }: { figures: PerformanceFigures }) {
                 x2={x(active)}
                 y1={TOP}
                 y2={TOP + plotHeight}
-                stroke="#FFFFFF"
+                stroke={look.text}
                 strokeOpacity={0.5}
               />
             ) : null}

@@ -4,7 +4,7 @@ import type { ScreenProps } from '../navigation';
 import { useSiteProvider } from '../provider/site_scope';
 import { AccentText } from '../widget/accent_text';
 import { look } from '../widget/look';
-import { SignedInPage } from '../widget/signed_in_page';
+import { SignedInPage } from '../shell/signed_in_page';
 import { FiguresTable } from './figures_table';
 import { PerformanceChart, SeriesLegend } from './performance_chart';
 import { performanceFigures } from './performance_series';

@@ -10,8 +10,14 @@ import type { UrlOpener } from './url_opener/types';
 
 export class FakeLog implements DebugLog {
   readonly lines: string[] = [];
+  /** What `error()` was given, in order; each is also a line. */
+  readonly errors: unknown[] = [];
   debug(line: string): void {
     this.lines.push(line);
+  }
+  error(error: unknown): void {
+    this.errors.push(error);
+    this.debug(String(error));
   }
 }
 

@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import type { ProductModel } from '../network/model/product_model';
 import { PanelTable, type TableColumn } from '../widget/data_table';
-import { useLoadOnCreate } from '../widget/load_on_create';
+import { useLoadOnCreate } from '../network/load_on_create';
 
 const PANEL_HEIGHT = 500;
 

@@ -28,7 +28,7 @@ export class SiteProvider {
   private userWrites = 0;
 
   constructor(private readonly storage: StorageService) {
-    this.initProvider().catch((error: unknown) => platform().log.debug(`${error}`));
+    this.initProvider().catch((error: unknown) => platform().log.error(error));
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -120,7 +120,7 @@ export class SiteProvider {
       try {
         listener();
       } catch (error) {
-        platform().log.debug(`${error}`);
+        platform().log.error(error);
       }
     }
   }

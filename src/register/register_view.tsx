@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthPage, FormPanel, SwitchLine } from '../login/auth_page';
+import { AuthPage, FormPanel, SwitchLine } from '../widget/auth/auth_page';
 import { pushNamed, type ScreenProps } from '../navigation';
 import { platform } from '../platform/registry';
 import { Logo } from '../widget/app_images';
 import { ButtonOne } from '../widget/button_one';
 import { look } from '../widget/look';
-import { useScreenAction } from '../widget/screen_action';
+import { useScreenAction } from '../network/screen_action';
 import { CountryInputOne } from '../widget/user_input/country_input_one';
 import { FormScope, useForm } from '../widget/user_input/form';
 import { InputOne, required } from '../widget/user_input/input_one';
@@ -22,7 +22,7 @@ async function freshRecaptchaToken(): Promise<string> {
   try {
     return (await platform().recaptcha.getToken(RECAPTCHA_ACTION)) ?? '';
   } catch (error) {
-    platform().log.debug(`${error}`);
+    platform().log.error(error);
     return '';
   }
 }

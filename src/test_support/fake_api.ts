@@ -20,6 +20,8 @@ export interface FakeApi {
   fetch: FakeFetch;
   /** Requests made to one path (see `apiPath`), in order. */
   callsTo(path: string): FakeCall[];
+  /** Requests to that path whose reply the app has read. */
+  readFrom(path: string): FakeCall[];
   /** The JSON body of the last request to that path. */
   lastBody(path: string): unknown;
 }
@@ -40,6 +42,7 @@ export function serveApi(answers: Record<string, FakeAnswer>): FakeApi {
   return {
     fetch,
     callsTo,
+    readFrom: (path) => fetch.read.filter((call) => apiPath(call) === path),
     lastBody: (path) => {
       const call = callsTo(path).at(-1);
       if (!call) throw new Error(`no request to ${path}`);

@@ -16,6 +16,8 @@ export interface FakeCall {
 export interface FakeFetch extends FetchFn {
   /** Every request made, in order. */
   calls: FakeCall[];
+  /** The requests whose reply body the caller has read, in the order read. */
+  read: FakeCall[];
   /** The last request made; fails the test when there was none. */
   last(): FakeCall;
 }
@@ -28,16 +30,18 @@ export function jsonReply(body: unknown, status = 200): FakeReply {
   return { status, body };
 }
 
-function toResponse({
-  status = 200,
-  contentType = 'application/json',
-  body = {},
-}: FakeReply): FetchResponse {
+function toResponse(
+  { status = 200, contentType = 'application/json', body = {} }: FakeReply,
+  onRead: () => void,
+): FetchResponse {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   return {
     status,
     headers: { get: (name) => (name.toLowerCase() === 'content-type' ? contentType : null) },
-    text: async () => text,
+    text: async () => {
+      onRead();
+      return text;
+    },
   };
 }
 
@@ -50,13 +54,17 @@ function toResponse({
  */
 export function fakeFetch(reply: FakeAnswer = jsonReply({})): FakeFetch {
   const calls: FakeCall[] = [];
+  const read: FakeCall[] = [];
   const fn = async (url: string, init: FetchInit): Promise<FetchResponse> => {
     const call = { url, init };
     calls.push(call);
-    return toResponse(typeof reply === 'function' ? await reply(call) : reply);
+    return toResponse(typeof reply === 'function' ? await reply(call) : reply, () =>
+      read.push(call),
+    );
   };
   return Object.assign(fn, {
     calls,
+    read,
     last(): FakeCall {
       const call = calls.at(-1);
       if (!call) throw new Error('no request was made');

@@ -12,6 +12,7 @@ import { SiteProviderScope, useSiteReader, type SiteReader } from '../provider/s
 import { needsSession, type RouteArgList, type RouteName, type RouteParams } from '../route_args';
 import { loadScreen, routeNames, screenFor } from '../routes';
 import { StorageService } from '../settings/storage_service';
+import { ScreenBoundary } from '../shell/error_boundary';
 import { clearMessage, MessageHost } from '../widget/message';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -84,7 +85,10 @@ export async function renderScreen(start: StartRoute, options: RenderScreenOptio
     <SiteProviderScope create={prepared && (() => prepared)}>
       <KeepReader onReader={(reader) => (readSite = reader)} />
       <NavigationContainer ref={navigation} initialState={initialState}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, animation: 'none' }}
+          screenLayout={ScreenBoundary}
+        >
           {routeNames.map((name) => (
             <Stack.Screen key={name} name={name} component={screenFor(name)} />
           ))}

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 /**
  * Call inside a describe block: unmounts each test's tree the moment the test
@@ -10,3 +10,14 @@ import { screen } from '@testing-library/react-native';
 export function unmountAtEnd(): void {
   afterEach(() => screen.unmountAsync());
 }
+
+// VirtualizedList's default cell batching period.
+const LIST_BATCH_MS = 50;
+
+/**
+ * Lets a list's batched cell update, scheduled by the change just made, happen
+ * inside act. Timers fire in the order they fall due, so one set later and for
+ * longer fires after the list's on any machine, however loaded.
+ */
+export const listBatchDone = () =>
+  act(() => new Promise((resolve) => setTimeout(resolve, LIST_BATCH_MS + 1)));

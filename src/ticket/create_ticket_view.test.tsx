@@ -102,7 +102,7 @@ describe('CreateTicketView', () => {
     await waitFor(() => expect(api.callsTo('/ticket-store')).toHaveLength(1));
     act(() => view.navigation.goBack());
     held.release();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await waitFor(() => expect(api.readFrom('/ticket-store')).toHaveLength(1));
     expect(view.routeStack()).toEqual(['/dashboard']);
     expect(currentMessage()).toBeNull();
   });

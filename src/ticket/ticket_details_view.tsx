@@ -1,23 +1,21 @@
-import { useCallback, useEffect, useState } from 'react';
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import type { TicketModel } from '../network/model/ticket_model';
 import type { TicketRepliesModel } from '../network/model/ticket_replies_model';
 import type { ScreenProps } from '../navigation';
+import { mayUse } from '../platform/url_opener/checked_url';
 import { ButtonOne } from '../widget/button_one';
 import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
-import { useScreenAction } from '../widget/screen_action';
-import { SignedInPage } from '../widget/signed_in_page';
+import { useLoadOnCreate } from '../network/load_on_create';
+import { useScreenAction } from '../network/screen_action';
+import { SignedInPage } from '../shell/signed_in_page';
 import { InputOne } from '../widget/user_input/input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
 import { TicketBody, TicketPanel } from './ticket_page';
 import { useContrastColors } from '../widget/contrast';
 
-const OPEN_COLOR = '#4CAF50';
 const IMAGE_FILE = /\.(jpeg|jpg|png|gif)$/i;
-// Pictures come from the service's own file addresses; no other scheme is loaded.
-const LOADABLE_ADDRESS = /^https?:\/\//i;
 
 /** Whether a reply's file is a picture, by its ending. */
 export function isImageFile(file: string): boolean {
@@ -30,7 +28,7 @@ export function isClosed(status: string | null | undefined): boolean {
 }
 
 function ReplyPicture({ file, testID }: { file?: string | null; testID: string }) {
-  if (!file || !isImageFile(file) || !LOADABLE_ADDRESS.test(file)) return null;
+  if (!file || !isImageFile(file) || !mayUse(file, 'load')) return null;
   return (
     <Image source={{ uri: file }} style={styles.picture} resizeMode="contain" testID={testID} />
   );
@@ -50,43 +48,25 @@ function Divider() {
   );
 }
 
+interface Conversation {
+  ticket: TicketModel | null;
+  replies: TicketRepliesModel[];
+}
+
+const NOTHING_SHOWN: Conversation = { ticket: null, replies: [] };
+
 /** One ticket with its conversation; an open ticket can be answered. */
 export function TicketDetailsView({ route }: ScreenProps<'/ticket-details'>) {
   const ticketId = route.params.arg;
   const { accentText } = useContrastColors();
-  const loader = useScreenAction();
   const sender = useScreenAction();
-  // Set at once when a load starts, so nothing can be pressed before its overlay is up.
-  const [loading, setLoading] = useState(true);
-  const [ticket, setTicket] = useState<TicketModel | null>(null);
-  const [replies, setReplies] = useState<TicketRepliesModel[]>([]);
+  const details = useLoadOnCreate(async (client, shown: Conversation): Promise<Conversation> => {
+    const reply = await client.getTicketDetails(ticketId);
+    // Whatever the reply lacks keeps what was shown.
+    return { ticket: reply.ticket ?? shown.ticket, replies: reply.replies ?? shown.replies };
+  }, NOTHING_SHOWN);
+  const { ticket, replies } = details.value;
   const replyText = useTextHolder();
-  const { run: runLoad } = loader;
-
-  const fetchDetails = useCallback(() => {
-    runLoad(
-      async ({ client, stillShown }) => {
-        try {
-          const details = await client.getTicketDetails(ticketId);
-          if (!stillShown()) return;
-          // Whatever the reply lacks keeps what was shown.
-          if (details.replies) setReplies(details.replies);
-          if (details.ticket) setTicket(details.ticket);
-        } finally {
-          if (stillShown()) setLoading(false);
-        }
-      },
-      () => setLoading(false),
-    );
-  }, [runLoad, ticketId]);
-
-  // The first load is under way from creation: `loading` starts true.
-  useEffect(fetchDetails, [fetchDetails]);
-
-  const getTicketDetails = () => {
-    setLoading(true);
-    fetchDetails();
-  };
 
   const submitTicketReplay = () => {
     Keyboard.dismiss();
@@ -103,14 +83,14 @@ export function TicketDetailsView({ route }: ScreenProps<'/ticket-details'>) {
           if (stillShown()) showMessage(reply.message ?? 'Ticket successful');
         } finally {
           // The conversation is fetched again whether the reply went through or not.
-          if (stillShown()) getTicketDetails();
+          if (stillShown()) details.reload();
         }
       },
       () => showMessage('Ticket create failed', { alert: true }),
     );
   };
 
-  const busy = loading || loader.busy || sender.busy;
+  const busy = details.loading || sender.busy;
   const [opening, ...others] = replies;
 
   return (
@@ -126,7 +106,7 @@ export function TicketDetailsView({ route }: ScreenProps<'/ticket-details'>) {
                 {`Date: ${ticket.created_at ?? ''}`}
               </Text>
               <Text
-                style={[styles.line, { color: isClosed(ticket.status) ? accentText : OPEN_COLOR }]}
+                style={[styles.line, { color: isClosed(ticket.status) ? accentText : look.open }]}
                 testID="ticket-details-status"
               >
                 {`Status: ${ticket.status ?? ''}`}
@@ -187,5 +167,5 @@ const styles = StyleSheet.create({
   author: { color: look.text, fontSize: 16, fontWeight: 'bold' },
   picture: { width: '100%', height: 200, marginTop: 8 },
   gap20: { height: 20 },
-  divider: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+  divider: { height: 1, backgroundColor: look.divider },
 });

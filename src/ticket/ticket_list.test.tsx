@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { serveApi } from '../test_support/fake_api';
 import { jsonReply } from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_screen';
+import { listBatchDone } from '../test_support/unmount_at_end';
 
 async function openTickets(reply: ReturnType<typeof jsonReply>) {
   const api = serveApi({ '/tickets': reply });
@@ -10,8 +11,7 @@ async function openTickets(reply: ReturnType<typeof jsonReply>) {
   fireEvent.press(screen.getByTestId('tab-tickets'));
   await waitFor(() => expect(api.callsTo('/tickets')).toHaveLength(1));
   await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
-  // Lets the list's batched row update (50 ms) happen inside act.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  await listBatchDone();
   return { api, view };
 }
 

@@ -7,7 +7,7 @@ import { pushNamed } from '../navigation';
 import type { RouteParams } from '../route_args';
 import { PanelTable, useTablePanelHeight, type TableColumn } from '../widget/data_table';
 import { EyeIcon } from '../widget/icons';
-import { useLoadOnCreate } from '../widget/load_on_create';
+import { useLoadOnCreate } from '../network/load_on_create';
 import { useContrastColors } from '../widget/contrast';
 
 async function firstPage(client: RestClient): Promise<TicketModel[]> {

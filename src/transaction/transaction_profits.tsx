@@ -9,7 +9,7 @@ import {
   type TableColumn,
 } from '../widget/data_table';
 import { DownloadIcon } from '../widget/icons';
-import { useLoadOnCreate } from '../widget/load_on_create';
+import { useLoadOnCreate } from '../network/load_on_create';
 import { look } from '../widget/look';
 import { realDollars } from './amount_format';
 
@@ -45,7 +45,7 @@ export function ProfitsTable({
           accessibilityLabel="Export"
           accessibilityState={{ disabled: true }}
         >
-          <DownloadIcon size={20} color="#9E9E9E" />
+          <DownloadIcon size={20} color={look.muted} />
           <Text style={styles.exportText}>Export</Text>
         </View>
       </View>

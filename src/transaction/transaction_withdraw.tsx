@@ -1,6 +1,6 @@
 import type { WithdrawModel } from '../network/model/withdraw_model';
 import { PanelTable, useTablePanelHeight, type TableColumn } from '../widget/data_table';
-import { useLoadOnCreate } from '../widget/load_on_create';
+import { useLoadOnCreate } from '../network/load_on_create';
 import { withdrawalDollars } from './amount_format';
 
 const columns: TableColumn<WithdrawModel>[] = [

@@ -14,7 +14,7 @@ import { FileInputOne } from './user_input/file_input_one';
 import { InputOne, required } from './user_input/input_one';
 import { phoneNumbers, PhoneInputOne } from './user_input/phone_input_one';
 import { SelectInputOne } from './user_input/select_input_one';
-import { renderInForm } from './user_input/test_form';
+import { renderInForm } from '../test_support/test_form';
 
 // What a phone screen reader announces for the shared controls: a name, a
 // role and, where it has one, a state.

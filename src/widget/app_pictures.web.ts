@@ -1,7 +1,9 @@
 // The pictures the web build shows: WebP at twice the size they take on a
 // phone-sized page (see scripts/render_assets.mjs), a small part
 // of the PNGs that phones get.
-export const appImages = {
+import type { AppImages } from './app_pictures.types';
+
+export const appImages: AppImages = {
   background: require('../../assets/images/web/background.webp'),
   logo: require('../../assets/images/web/logo.webp'),
   promo: require('../../assets/images/web/promo.webp'),

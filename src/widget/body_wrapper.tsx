@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { look } from './look';
 
 export interface BodyWrapperProps {
   isLoading: boolean;
@@ -34,7 +35,7 @@ export function BodyWrapper({ isLoading, children, style }: BodyWrapperProps) {
           accessibilityState={{ busy: true }}
           accessibilityLiveRegion="polite"
         >
-          <ActivityIndicator size="large" color="#FFFFFF" />
+          <ActivityIndicator size="large" color={look.text} />
         </View>
       ) : null}
     </View>
@@ -45,7 +46,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: look.busyScrim,
     alignItems: 'center',
     justifyContent: 'center',
   },

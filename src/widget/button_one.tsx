@@ -14,7 +14,7 @@ export function ButtonOne({ text, onPressed, testID }: ButtonOneProps) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPressed} style={styles.press}>
       <LinearGradient
-        colors={[look.accent, '#3D0E27']}
+        colors={[look.accent, look.accentDark]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={styles.gradient}

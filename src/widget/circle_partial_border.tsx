@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { look } from './look';
 
 const START_ANGLE = -1.57;
 const SWEEP_ANGLE = 4.71;
@@ -64,8 +65,8 @@ export function CirclePartialBorder({ width, height }: CirclePartialBorderProps)
           {/* The arc spans the circle from its left to its right edge, so its
               bounding box gives the gradient the bounding square's width. */}
           <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#9E77ED" stopOpacity={1} />
-            <Stop offset="1" stopColor="#FA2256" stopOpacity={1} />
+            <Stop offset="0" stopColor={look.ringFrom} stopOpacity={1} />
+            <Stop offset="1" stopColor={look.ringTo} stopOpacity={1} />
           </LinearGradient>
         </Defs>
         <Path d={ring.d} stroke={`url(#${gradientId})`} strokeWidth={STROKE_WIDTH} fill="none" />

@@ -17,8 +17,8 @@ export function useContrastColors() {
     /** The pink gradient behind white labels. */
     pinkGradient: high ? contrastLook.pinkGradient : look.pinkGradient,
     /** The marked page number's box. */
-    current: high ? contrastLook.current : '#2196F3',
+    current: high ? contrastLook.current : look.pageCurrent,
     /** The date on a notification card. */
-    notificationDate: high ? contrastLook.notificationDate : '#757575',
+    notificationDate: high ? contrastLook.notificationDate : look.cardDate,
   };
 }

@@ -5,10 +5,10 @@ import { focusRing } from '../platform/focus_ring';
 import { look } from './look';
 
 export const fieldColors = {
-  caption: '#E9EAEC',
+  caption: look.caption,
   text: look.text,
-  hint: '#8C98A8',
-  idle: '#000000',
+  hint: look.hint,
+  idle: look.black,
   focused: look.text,
   error: look.error,
 } as const;

@@ -14,7 +14,7 @@ import type { StartRoute } from '../test_support/render_screen';
 import { renderScreen } from '../test_support/render_screen';
 import { FormBody, FormTopContext } from './form_body';
 import { SelectInputOne } from './user_input/select_input_one';
-import { PHONE_METRICS, renderInForm } from './user_input/test_form';
+import { PHONE_METRICS, renderInForm } from '../test_support/test_form';
 
 const SCREEN_HEIGHT = PHONE_METRICS.frame.height;
 const KEYBOARD_HEIGHT = 336;

@@ -1,14 +1,12 @@
-import { useWindowDimensions, type ScaledSize } from 'react-native';
+import { useWindowDimensions } from 'react-native';
+
+import type { UseFrameSize, UseWideLayout, UseWidePage } from './frame_size.types';
 
 /** The size the app is drawn in: on a phone, the window. */
-export function useFrameSize(): ScaledSize {
-  return useWindowDimensions();
-}
+export const useFrameSize: UseFrameSize = () => useWindowDimensions();
 
 /** Phones keep the phone layout at every size. */
-export function useWideLayout(): boolean {
-  return false;
-}
+export const useWideLayout: UseWideLayout = () => false;
 
 /** Only the web widens signed-in pages. */
-export function useWidePage(_shown: boolean): void {}
+export const useWidePage: UseWidePage = () => {};

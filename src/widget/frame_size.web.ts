@@ -1,5 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { useWindowDimensions, type ScaledSize } from 'react-native';
+import { useWindowDimensions } from 'react-native';
+
+import type { UseFrameSize, UseWideLayout, UseWidePage } from './frame_size.types';
 
 /** Widest the app is drawn on sign-in pages; must match the body's max-width in public/page.css. */
 export const PHONE_COLUMN_WIDTH = 430;
@@ -30,28 +32,28 @@ const subscribe = (listener: () => void) => {
 const signedInShown = () => shownPages > 0;
 
 /** Marks a signed-in page as shown while `shown` holds: wide windows then give it their width. */
-export function useWidePage(shown: boolean): void {
+export const useWidePage: UseWidePage = (shown) => {
   useEffect(() => {
     if (!shown) return;
     setShownPages(shownPages + 1);
     return () => setShownPages(shownPages - 1);
   }, [shown]);
-}
+};
 
 /** Whether the app is drawn across a wide window (a signed-in screen on a laptop). */
-export function useWideLayout(): boolean {
+export const useWideLayout: UseWideLayout = () => {
   const { width } = useWindowDimensions();
   const signedIn = useSyncExternalStore(subscribe, signedInShown, signedInShown);
   return signedIn && width >= WIDE_MIN_WIDTH;
-}
+};
 
 /**
  * The size the app is drawn in: the window, at most a phone's width, except
  * for signed-in screens on a wide window, which take all of it.
  */
-export function useFrameSize(): ScaledSize {
+export const useFrameSize: UseFrameSize = () => {
   const window = useWindowDimensions();
   const wide = useWideLayout();
   if (wide || window.width <= PHONE_COLUMN_WIDTH) return window;
   return { ...window, width: PHONE_COLUMN_WIDTH };
-}
+};

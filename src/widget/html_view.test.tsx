@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import type { FakePlatform } from '../platform/fake';
 import { platform } from '../platform/registry';
-import { HtmlView, isOpenableLink } from './html_view';
+import { HtmlView } from './html_view';
 
 const fake = () => platform() as FakePlatform;
 const body = { color: '#FFFFFF', fontSize: 16 };
@@ -14,24 +14,9 @@ function show(html: string) {
 
 describe('HtmlView', () => {
   it.each([
-    ['https://example.com/a', true],
-    ['HTTP://example.com', true],
-    ['mailto:desk@example.com', true],
-    ['javascript:alert(1)', false],
-    [' javascript:alert(1)', false],
-    ['java\tscript:alert(1)', false],
-    ['data:text/html,<script>alert(1)</script>', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['tel:+100', false],
-    ['/relative/page', false],
-    ['', false],
-  ])('treats %p as openable: %p', (href, openable) => {
-    expect(isOpenableLink(href)).toBe(openable);
-  });
-
-  it.each([
     ['https://example.com/news?id=1&amp;x=2', 'https://example.com/news?id=1&x=2', true],
     ['mailto:desk@example.com', 'mailto:desk@example.com', true],
+    ['tel:+100', 'tel:+100', true],
     ['javascript:alert(1)', 'javascript:alert(1)', false],
     ['jav&#x09;ascript:alert(1)', 'jav\tascript:alert(1)', false],
     ['data:text/html;base64,PHNjcmlwdD4=', 'data:text/html;base64,PHNjcmlwdD4=', false],

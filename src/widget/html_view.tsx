@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { isOversizedMarkup } from '../network/markup_limit';
 import { platform } from '../platform/registry';
+import { mayUse } from '../platform/url_opener/checked_url';
 import { AccentText } from './accent_text';
 
 // Service HTML is turned into plain React Native elements: nothing in it runs,
@@ -73,21 +74,13 @@ interface ElementNode {
 
 type HtmlNode = TextNode | ElementNode;
 
-const OPENABLE_LINK = /^(https?|mailto):/i;
-const LOADABLE_IMAGE = /^https?:\/\//i;
-
-/** Only web and mail links leave the app; "javascript:", "data:", "intent:"… open nothing. */
-export function isOpenableLink(href: string): boolean {
-  return OPENABLE_LINK.test(href);
-}
-
 function openLink(href: string): void {
   const log = platform().log;
   log.debug(href);
-  if (!isOpenableLink(href)) return;
+  if (!mayUse(href, 'open')) return;
   platform()
     .urlOpener.open(href)
-    .catch((error: unknown) => log.debug(`${error}`));
+    .catch((error: unknown) => log.error(error));
 }
 
 /** Parses into the whitelisted tree. */
@@ -117,7 +110,7 @@ export function parseHtml(html: string): HtmlNode[] {
           return;
         }
         const rawSrc = attribs.src ?? '';
-        const src = name === 'img' && LOADABLE_IMAGE.test(rawSrc) ? rawSrc : null;
+        const src = name === 'img' && mayUse(rawSrc, 'load') ? rawSrc : null;
         const node: ElementNode = {
           type: 'element',
           tag: name,

@@ -13,6 +13,50 @@ export const look = {
   muted: '#9E9E9E',
   // Red that reads on the panels (5.2:1 on #1E1F25; pure red gives 4.1:1).
   error: '#FF5252',
+  /** The dark end of the accent button's gradient. */
+  accentDark: '#3D0E27',
+  /** An open ticket's status. */
+  open: '#4CAF50',
+  /** The icons of the value cards. */
+  teal: '#008080',
+  /** The current page of the pager. */
+  pageCurrent: '#2196F3',
+  /** Ring gradient of the circular buttons. */
+  ringFrom: '#9E77ED',
+  ringTo: '#FA2256',
+  black: '#000000',
+  /** White ground: the accent message bar, the QR code's margin. */
+  white: '#FFFFFF',
+  /** Dims the screen behind a dialog, sheet or drawer. */
+  scrim: 'rgba(0, 0, 0, 0.54)',
+  /** Dims the screen behind the busy spinner. */
+  busyScrim: 'rgba(0, 0, 0, 0.5)',
+  /** Lines and fills on dark ground, from faintest to strongest; `ripple` for presses. */
+  faintFill: 'rgba(255, 255, 255, 0.12)',
+  ripple: 'rgba(255, 255, 255, 0.15)',
+  divider: 'rgba(255, 255, 255, 0.24)',
+  strongLine: 'rgba(255, 255, 255, 0.4)',
+  /** Dates and other secondary text. */
+  secondaryText: 'rgba(255, 255, 255, 0.6)',
+  /** Field captions, dial codes. */
+  caption: '#E9EAEC',
+  /** Field hints, the sheet's handle, and the lines between list entries (`listLine`). */
+  hint: '#8C98A8',
+  listLine: 'rgba(140, 152, 168, 0.4)',
+  /** The notification cards: ground, message, date. */
+  card: '#212121',
+  cardText: '#BDBDBD',
+  cardDate: '#757575',
+  /** The boxes of the verification status. */
+  statusBox: '#1F2937',
+  /** The frame round a country flag. */
+  flagFrame: '#2A2B31',
+  /** The transient message's bar. */
+  messageBar: '#323232',
+  /** The lines of the performance chart, one colour a series. */
+  chartSeries: ['#FF7AA5', '#4FC3F7', '#FFD54F', '#81C784', '#B39DDB', '#FFAB91'],
+  /** Where a picture could not be shown. */
+  placeholder: '#424242',
 } as const;
 
 /**

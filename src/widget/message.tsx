@@ -98,9 +98,14 @@ export function MessageHost() {
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16 },
-  bar: { backgroundColor: '#323232', borderRadius: 4, paddingHorizontal: 16, paddingVertical: 14 },
+  bar: {
+    backgroundColor: look.messageBar,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
   // The accent reads on a light bar only (6.1:1 on white; 2.1:1 on the dark one).
-  accentBar: { backgroundColor: '#FFFFFF' },
+  accentBar: { backgroundColor: look.white },
   text: { color: look.text, fontSize: 15 },
   accent: { color: look.accent },
 });

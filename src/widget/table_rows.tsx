@@ -1,15 +1,6 @@
-import type { ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-export interface TableRowsProps<T> {
-  rows: readonly T[];
-  renderRow: (row: T, index: number) => ReactElement;
-  minRowHeight: number;
-  /** Height of the rows' viewport before it is laid out. */
-  viewportHint: number;
-  /** The scrolling list gets the testID `${testID}-rows`. */
-  testID: string;
-}
+import type { TableRowsProps } from './table_rows.types';
 
 /** The scrolling rows of a table, virtualised; each row is measured, as it may wrap. */
 export function TableRows<T>({

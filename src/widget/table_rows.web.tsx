@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 
-import type { TableRowsProps } from './table_rows';
+import type { TableRowsProps } from './table_rows.types';
 import { TableWindow } from './table_window';
 
 /** One ResizeObserver for the rendered rows of a table, reporting their heights. */

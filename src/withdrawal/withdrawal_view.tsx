@@ -9,11 +9,11 @@ import { platform } from '../platform/registry';
 import { useSiteProvider } from '../provider/site_scope';
 import { ButtonOne } from '../widget/button_one';
 import { FormBody } from '../widget/form_body';
-import { useLoadOnCreate } from '../widget/load_on_create';
+import { useLoadOnCreate } from '../network/load_on_create';
 import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
-import { useScreenAction } from '../widget/screen_action';
-import { SignedInPage } from '../widget/signed_in_page';
+import { useScreenAction } from '../network/screen_action';
+import { SignedInPage } from '../shell/signed_in_page';
 import { InputOne } from '../widget/user_input/input_one';
 import { SelectInputOne } from '../widget/user_input/select_input_one';
 import { useTextHolder } from '../widget/user_input/text_holder';
@@ -32,13 +32,13 @@ async function fetchWithdrawalMethods(client: RestClient): Promise<WithdrawalDat
     const reply = await client.getWithdrawMethods();
     methods = reply.data.filter((m) => m.name?.toLowerCase() === 'tarvo card');
   } catch (error) {
-    platform().log.debug(`${error}`);
+    platform().log.error(error);
   }
   let limits: WithdrawConfig | null = null;
   try {
     limits = (await client.getWithdraw()).withdrawal_methods;
   } catch (error) {
-    platform().log.debug(`${error}`);
+    platform().log.error(error);
   }
   return { methods, limits };
 }

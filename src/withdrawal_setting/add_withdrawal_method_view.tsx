@@ -1,6 +1,6 @@
 import { pushNamed, type ScreenProps } from '../navigation';
 import { showMessage } from '../widget/message';
-import { useScreenAction } from '../widget/screen_action';
+import { useScreenAction } from '../network/screen_action';
 import { packDetails, refusal } from './method_details';
 import { MethodFormPage, useMethodForm } from './withdrawal_method_form';
 

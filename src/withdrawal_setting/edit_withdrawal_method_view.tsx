@@ -1,9 +1,9 @@
 import type { RestClient } from '../network/rest_client';
 import { pushNamed, type ScreenProps } from '../navigation';
 import { platform } from '../platform/registry';
-import { useLoadOnCreate } from '../widget/load_on_create';
+import { useLoadOnCreate } from '../network/load_on_create';
 import { showMessage } from '../widget/message';
-import { useScreenAction } from '../widget/screen_action';
+import { useScreenAction } from '../network/screen_action';
 import { BANK_FIELDS, detailsKind, packDetails, readBankDetails, refusal } from './method_details';
 import { MethodFormPage, useMethodForm, type MethodForm } from './withdrawal_method_form';
 

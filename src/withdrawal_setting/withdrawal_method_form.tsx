@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ButtonOne } from '../widget/button_one';
 import { FormBody } from '../widget/form_body';
 import { look } from '../widget/look';
-import { SignedInPage } from '../widget/signed_in_page';
+import { SignedInPage } from '../shell/signed_in_page';
 import { InputOne } from '../widget/user_input/input_one';
 import { SelectInputOne } from '../widget/user_input/select_input_one';
 import { useTextHolder, type TextHolder } from '../widget/user_input/text_holder';

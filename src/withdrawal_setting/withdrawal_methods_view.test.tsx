@@ -5,7 +5,7 @@ import { heldReply, serveApi } from '../test_support/fake_api';
 import { jsonReply, type FakeReply } from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_screen';
 import { currentMessage } from '../widget/message';
-import { unmountAtEnd } from '../test_support/unmount_at_end';
+import { listBatchDone, unmountAtEnd } from '../test_support/unmount_at_end';
 
 const LIST = '/withdraw-method';
 const bankDetails = JSON.stringify({
@@ -33,9 +33,6 @@ async function open(list: Answer = jsonReply({ data: methods }), remove?: Answer
   return { api, view };
 }
 
-// Lets the list's batched row update (50 ms) happen inside act.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-
 const rowText = (index: number) =>
   within(screen.getByTestId(`methods-row-${index}`))
     .getAllByText(/.*/)
@@ -44,7 +41,7 @@ const rowText = (index: number) =>
 
 async function confirmDeleteOfBank() {
   fireEvent.press(await screen.findByTestId('method-delete-2'));
-  await settle();
+  await listBatchDone();
   expect(screen.getByText('Delete Method')).toBeTruthy();
   expect(screen.getByText('Are you sure you want to delete this method?')).toBeTruthy();
   fireEvent.press(screen.getByTestId('delete-method-confirm'));
@@ -56,7 +53,7 @@ describe('WithdrawalMethodsView', () => {
   it('lists the methods in order; only the exact "TARVO CARD" can be edited', async () => {
     await open();
     await screen.findByTestId('methods-row-4');
-    await settle();
+    await listBatchDone();
     expect(screen.getByText('Method Name')).toBeTruthy();
     expect(screen.getByText('Action')).toBeTruthy();
     // The bank shows its name and nothing of its other four keys.
@@ -121,7 +118,7 @@ describe('WithdrawalMethodsView', () => {
     await waitFor(() => expect(api.callsTo(LIST)).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('methods-row-4')).toBeNull());
     expect(screen.queryByText('Nord Bank')).toBeNull();
-    await settle();
+    await listBatchDone();
   });
 
   it('keeps the list and says so when the delete fails', async () => {
@@ -130,6 +127,6 @@ describe('WithdrawalMethodsView', () => {
     await waitFor(() => expect(currentMessage()).toBe('Failed to delete method'));
     expect(api.callsTo(LIST)).toHaveLength(1);
     expect(screen.getByText('Nord Bank')).toBeTruthy();
-    await settle();
+    await listBatchDone();
   });
 });

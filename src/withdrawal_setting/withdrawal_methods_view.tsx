@@ -8,8 +8,8 @@ import { PanelTable, useTablePanelHeight, type TableColumn } from '../widget/dat
 import { DeleteIcon, EditIcon } from '../widget/icons';
 import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
-import { useServiceCall } from '../widget/screen_action';
-import { SignedInPage } from '../widget/signed_in_page';
+import { useServiceCall } from '../network/screen_action';
+import { SignedInPage } from '../shell/signed_in_page';
 import { CARD_METHOD, getMethodDetails } from './method_details';
 import { useContrastColors } from '../widget/contrast';
 
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   icon: { padding: 10 },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: look.scrim,
     justifyContent: 'center',
     padding: 24,
   },

@@ -13,7 +13,7 @@ import {
 } from '../widget/icons';
 import { GradientCircularButton } from '../widget/gradient_circular_button';
 import { look } from '../widget/look';
-import { SignedInPage } from '../widget/signed_in_page';
+import { SignedInPage } from '../shell/signed_in_page';
 import {
   sampleAmount,
   sampleDate,
@@ -88,7 +88,7 @@ export function WithdrawView() {
           testID="sample-withdraw"
         />
       </View>
-      <DashboardTabBar tabs={tabs} selected={0} backgroundColor="#2D2F34" />
+      <DashboardTabBar tabs={tabs} selected={0} backgroundColor={look.idle} />
     </SignedInPage>
   );
 }

@@ -1,4 +1,4 @@
-import { readShape, text, WireReadError, writeShape, type WireRecord } from './fields';
+import { text, writeShape, type WireRecord } from './fields';
 
 // Carried as JSON text inside the "details" string of a "Bank" withdrawal method.
 export const bankDetailsFields = {
@@ -14,15 +14,4 @@ export type BankDetails = WireRecord<typeof bankDetailsFields>;
 /** The JSON text that goes into a bank method's "details". */
 export function encodeBankDetails(details: BankDetails): string {
   return JSON.stringify(writeShape(bankDetailsFields, details));
-}
-
-/** Reads a bank method's "details" text; fails with `WireReadError` when it is no such object. */
-export function decodeBankDetails(details: string): BankDetails {
-  let json: unknown;
-  try {
-    json = JSON.parse(details);
-  } catch {
-    throw new WireReadError('details', 'JSON text');
-  }
-  return readShape(bankDetailsFields, json, 'details');
 }

@@ -1,5 +1,5 @@
 import { readActivityLogModel } from './activity_log_model';
-import { decodeBankDetails, encodeBankDetails } from './bank_details';
+import { bankDetailsFields, encodeBankDetails } from './bank_details';
 import { readDashboardModel } from './dashboard_model';
 import { readDataWrap } from './data_wrap';
 import { readShape, record, text, WireReadError } from './fields';
@@ -208,10 +208,8 @@ describe('bank details', () => {
     expect(text).toBe(
       '{"name":"B","account_name":"A","account_number":"1","branch":"X","routing_number":"R"}',
     );
-    expect(decodeBankDetails(text)).toEqual(expect.objectContaining({ account_number: '1' }));
-  });
-
-  it.each(['not json', '"text"', '{"name":1}'])('fails with WireReadError on %s', (text) => {
-    expect(() => decodeBankDetails(text)).toThrow(WireReadError);
+    expect(readShape(bankDetailsFields, JSON.parse(text), 'details')).toEqual(
+      expect.objectContaining({ account_number: '1' }),
+    );
   });
 });

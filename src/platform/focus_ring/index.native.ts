@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import type { FocusRing } from './types';
 
 /** Phones show the focused field by its white border and the caret alone. */
-export const focusRing: ViewStyle = {};
+export const focusRing: FocusRing = {};

@@ -1,7 +1,7 @@
-import type { ViewStyle } from 'react-native';
+import type { FocusRing } from './types';
 
 /** Drawn around a focused field, so keyboard users always see where they are. */
-export const focusRing: ViewStyle = {
+export const focusRing: FocusRing = {
   outlineColor: '#FFFFFF',
   outlineStyle: 'solid',
   outlineWidth: 2,

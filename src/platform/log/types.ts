@@ -1,4 +1,12 @@
 /** Plain debug lines at fixed points. Never pass a token, a password or headers. */
 export interface DebugLog {
   debug(line: string): void;
+  /** A failure the app goes on after: a debug line, and a report to the error sink. */
+  error(error: unknown): void;
 }
+
+/**
+ * Where error reports go in every build, e.g. a crash reporter. It gets the
+ * error itself: what it keeps or sends is its own care.
+ */
+export type ErrorSink = (error: unknown) => void;

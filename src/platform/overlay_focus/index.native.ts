@@ -1,5 +1,8 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect } from 'react';
 import { AccessibilityInfo, BackHandler, findNodeHandle } from 'react-native';
+
+import { useLatest } from '../../utils/use_latest';
+import type { OverlayFocus } from './types';
 
 type Node = Parameters<typeof findNodeHandle>[0];
 
@@ -7,16 +10,9 @@ type Node = Parameters<typeof findNodeHandle>[0];
  * A drawer or dialog drawn inside the screen: while `active`, the screen
  * reader's focus moves into `ref` and the back action calls `onClose`.
  */
-export function useOverlayFocus(
-  ref: RefObject<unknown>,
-  active: boolean,
-  onClose: () => void,
-): void {
+export const useOverlayFocus: OverlayFocus = (ref, active, onClose) => {
   // The latest onClose, without re-running the effect (and moving focus) on each redraw.
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
+  const close = useLatest(onClose);
 
   useEffect(() => {
     if (!active) return undefined;
@@ -27,5 +23,5 @@ export function useOverlayFocus(
       return true;
     });
     return () => subscription.remove();
-  }, [ref, active]);
-}
+  }, [ref, active, close]);
+};

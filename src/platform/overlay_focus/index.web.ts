@@ -1,4 +1,7 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect } from 'react';
+
+import { useLatest } from '../../utils/use_latest';
+import type { OverlayFocus } from './types';
 
 const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
@@ -10,16 +13,9 @@ const shownFocusables = (root: HTMLElement) =>
  * `active`, focus moves into `ref`, Tab stays within it, Escape calls
  * `onClose`; when it ends, focus goes back where it was.
  */
-export function useOverlayFocus(
-  ref: RefObject<unknown>,
-  active: boolean,
-  onClose: () => void,
-): void {
+export const useOverlayFocus: OverlayFocus = (ref, active, onClose) => {
   // The latest onClose, without re-running the effect (and moving focus) on each redraw.
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
+  const close = useLatest(onClose);
 
   useEffect(() => {
     const root = ref.current as HTMLElement | null;
@@ -49,5 +45,5 @@ export function useOverlayFocus(
       document.removeEventListener('keydown', onKeyDown);
       if (before && document.contains(before)) before.focus();
     };
-  }, [ref, active]);
-}
+  }, [ref, active, close]);
+};

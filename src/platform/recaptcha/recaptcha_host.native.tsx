@@ -4,16 +4,10 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { config } from '../../config';
-import { recaptchaBridge, type RecaptchaBridge, type RecaptchaHostHandle } from './bridge';
+import { recaptchaBridge, type RecaptchaHostHandle } from './bridge';
 import { executeScript, hostPageHtml, isSameOrigin, parseHostMessage } from './host_page';
+import type { RecaptchaHostProps } from './recaptcha_host.types';
 import { usableSiteKey } from './site_key';
-
-interface RecaptchaHostProps {
-  siteKey?: string;
-  /** The page's origin: the site the reCAPTCHA key is registered for. */
-  baseUrl?: string;
-  bridge?: RecaptchaBridge;
-}
 
 /**
  * Hidden page that runs reCAPTCHA v3 for the app's token client. Mount it once,

@@ -1,4 +1,4 @@
+import type { RecaptchaHostView } from './recaptcha_host.types';
+
 // On web the reCAPTCHA script runs in the page itself; there is nothing to host.
-export function RecaptchaHost() {
-  return null;
-}
+export const RecaptchaHost: RecaptchaHostView = () => null;

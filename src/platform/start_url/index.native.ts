@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { linkPath } from '../../route_args';
+import type { ResetStartUrl, TakeStartPath } from './types';
 
 let openedAt: string | null = null;
 
@@ -9,13 +10,13 @@ let openedAt: string | null = null;
  * the start-up load, as a web page keeps the address it was opened at. The
  * run itself starts at the splash screen like any other.
  */
-export async function resetStartUrl(): Promise<void> {
+export const resetStartUrl: ResetStartUrl = async () => {
   openedAt = linkPath(await Linking.getInitialURL().catch(() => null));
-}
+};
 
 /** The address the run was opened at, given out once. */
-export function takeStartPath(): string | null {
+export const takeStartPath: TakeStartPath = () => {
   const path = openedAt;
   openedAt = null;
   return path;
-}
+};

@@ -1,19 +1,21 @@
+import type { ResetStartUrl, TakeStartPath } from './types';
+
 let openedAt: string | null = null;
 
 /**
  * A fresh page load starts at the splash screen, as a fresh start does on a
  * phone; the address it was opened at is kept for the start-up load.
  */
-export function resetStartUrl(): void {
+export const resetStartUrl: ResetStartUrl = () => {
   openedAt = window.location.pathname;
   if (window.location.pathname !== '/' || window.location.search !== '') {
     window.history.replaceState(null, '', '/');
   }
-}
+};
 
 /** The path the page was opened at, given out once. */
-export function takeStartPath(): string | null {
+export const takeStartPath: TakeStartPath = () => {
   const path = openedAt;
   openedAt = null;
   return path;
-}
+};

@@ -1,11 +1,34 @@
-// Addresses can come from service content (news bodies), so only schemes that
-// open a browser, mail or phone app are passed on; "javascript:" and the like never are.
+// Addresses can come from service content (news bodies, ticket replies), so
+// which schemes the app acts on is decided here, once.
 // The scheme must start the text: browsers skip leading blanks and controls, this does not.
-const ALLOWED_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
-const SCHEME_PATTERN = /^([a-z][a-z0-9+.-]*):/i;
+const SCHEME = /^([a-z][a-z0-9+.-]*):(\/\/)?/i;
 
+/** What the app may do with an address: hand it to another app, or fetch it itself. */
+export type AddressUse = 'open' | 'load';
+
+// "open": a browser, mail or phone app; "load": pictures the app fetches, from a web host only.
+const ALLOWED: Record<AddressUse, { schemes: ReadonlySet<string>; host: boolean }> = {
+  open: { schemes: new Set(['http', 'https', 'mailto', 'tel']), host: false },
+  load: { schemes: new Set(['http', 'https']), host: true },
+};
+
+/** Whether the address may be put to that use; "javascript:", "data:", "intent:"… never are. */
+export function mayUse(url: string, use: AddressUse): boolean {
+  const match = SCHEME.exec(url);
+  const scheme = match?.[1]?.toLowerCase();
+  const rule = ALLOWED[use];
+  return scheme !== undefined && rule.schemes.has(scheme) && (!rule.host || match?.[2] === '//');
+}
+
+/** The address, when it may be handed to another app; throws otherwise. */
 export function checkedUrl(url: string): string {
-  const scheme = SCHEME_PATTERN.exec(url)?.[1]?.toLowerCase();
-  if (!scheme || !ALLOWED_SCHEMES.has(scheme)) throw new Error('Unsupported address');
+  if (!mayUse(url, 'open')) throw new Error('Unsupported address');
   return url;
+}
+
+const WEB_ORIGIN = /^https?:\/\/[^/?#]+/i;
+
+/** The "scheme://host" start of a web address; null when the text is no web address. */
+export function webOrigin(url: string): string | null {
+  return WEB_ORIGIN.exec(url)?.[0] ?? null;
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { look } from '../look';
 
 export interface SelectListViewProps<T> {
   items: readonly T[];
@@ -33,7 +34,7 @@ export function SelectListView<T>({ items, itemLabel, onSelect, testID }: Select
           <Pressable
             accessibilityRole="button"
             style={[styles.row, styles.pickable]}
-            android_ripple={{ color: 'rgba(255,255,255,0.15)' }}
+            android_ripple={{ color: look.ripple }}
             onPress={() => onSelect(item)}
             testID={testID && `${testID}-item-${index}`}
           >
@@ -51,9 +52,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(140, 152, 168, 0.4)',
+    borderBottomColor: look.listLine,
   },
   pickable: { minHeight: 44, justifyContent: 'center' },
-  heading: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold' },
-  label: { color: '#FFFFFF', fontSize: 16 },
+  heading: { color: look.text, fontSize: 22, fontWeight: 'bold' },
+  label: { color: look.text, fontSize: 16 },
 });

@@ -112,7 +112,7 @@ function BottomSheetModal({ onClose, heightRatio, testID, children }: BottomShee
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   // The screen behind a modal sheet is dimmed, so it reads as out of reach.
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: look.scrim },
   box: {
     alignSelf: 'center',
     maxWidth: SHEET_MAX_WIDTH,
@@ -127,6 +127,6 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     marginTop: 6,
-    backgroundColor: '#8C98A8',
+    backgroundColor: look.hint,
   },
 });

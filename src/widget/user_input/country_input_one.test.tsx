@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { countries, countryByCode, countryDisplayText } from './countries';
 import { CountryInputOne } from './country_input_one';
-import { renderInForm } from './test_form';
+import { renderInForm } from '../../test_support/test_form';
 
 function renderCountry(onCountryChanged: (code: string) => void) {
   return renderInForm((holder) => (

@@ -57,7 +57,7 @@ export function CountryList({
           <Pressable
             accessibilityRole="button"
             style={styles.row}
-            android_ripple={{ color: 'rgba(255,255,255,0.15)' }}
+            android_ripple={{ color: look.ripple }}
             onPress={() => onSelect(item)}
             testID={testID && `${testID}-${item.code}`}
           >
@@ -83,8 +83,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     minHeight: 44,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(140, 152, 168, 0.4)',
+    borderBottomColor: look.listLine,
   },
   name: { color: look.text, fontSize: 16, flex: 1 },
-  dial: { color: '#E9EAEC', fontSize: 16 },
+  dial: { color: look.caption, fontSize: 16 },
 });

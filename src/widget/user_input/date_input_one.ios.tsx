@@ -102,7 +102,7 @@ function DatePanel({ start, onCancel, onDone, testID }: DatePanelProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: look.scrim },
   panel: {
     backgroundColor: look.panel,
     borderTopLeftRadius: look.panelRadius,

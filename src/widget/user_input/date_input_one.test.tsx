@@ -5,7 +5,7 @@ import { formatDate, isOfferedDate } from './date_bounds';
 import { DateInputOne as IosDateInputOne } from './date_input_one.ios';
 import { DateInputOne } from './date_input_one.native';
 import { DateInputOne as WebDateInputOne } from './date_input_one.web';
-import { renderInForm } from './test_form';
+import { renderInForm } from '../../test_support/test_form';
 
 // The picker's props are what the tests check; its drawing is the system's.
 jest.mock('@react-native-community/datetimepicker', () => {

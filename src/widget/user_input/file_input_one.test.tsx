@@ -4,7 +4,7 @@ import type { FakePlatform } from '../../platform/fake';
 import { platform } from '../../platform/registry';
 import { pickedOnPhone } from '../../test_support/picked_files';
 import { FileInputOne } from './file_input_one';
-import { renderInForm } from './test_form';
+import { renderInForm } from '../../test_support/test_form';
 
 const fake = () => platform() as FakePlatform;
 

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { loadedOnce, useLoadedOnce } from '../loaded_once';
+import { look } from '../look';
 
 type FlagPictures = Readonly<Record<string, string | undefined>>;
 
@@ -29,5 +30,5 @@ export function Flag({
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', borderRadius: 2, backgroundColor: '#2A2B31' },
+  frame: { overflow: 'hidden', borderRadius: 2, backgroundColor: look.flagFrame },
 });

@@ -1,4 +1,6 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+import { useLatest } from '../../utils/use_latest';
 
 type FieldCheck = () => boolean;
 
@@ -37,10 +39,7 @@ export function FormScope({ form, children }: { form: FormController; children: 
 export function useFormField(validate: () => string | null | undefined): string | null {
   const form = useContext(FormContext);
   const [message, setMessage] = useState<string | null>(null);
-  const latest = useRef(validate);
-  useEffect(() => {
-    latest.current = validate;
-  });
+  const latest = useLatest(validate);
   useEffect(() => {
     if (!form) return undefined;
     return form.register(() => {
@@ -48,6 +47,6 @@ export function useFormField(validate: () => string | null | undefined): string 
       setMessage(result);
       return result === null;
     });
-  }, [form]);
+  }, [form, latest]);
   return message;
 }

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { InputOne, type InputOneProps } from './input_one';
-import { renderInForm } from './test_form';
+import { renderInForm } from '../../test_support/test_form';
 
 type Extra = Omit<InputOneProps, 'controller' | 'label'>;
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { phoneNumbers, PhoneInputOne, type PhoneNumberValue } from './phone_input_one';
-import { renderInForm } from './test_form';
+import { renderInForm } from '../../test_support/test_form';
 import type { TextHolder } from './text_holder';
 
 function renderPhone(initialValue?: PhoneNumberValue, initialText = '') {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SelectInputOne } from './select_input_one';
-import { renderInForm } from './test_form';
+import { renderInForm } from '../../test_support/test_form';
 
 interface Method {
   id: number;

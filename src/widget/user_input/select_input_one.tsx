@@ -3,6 +3,7 @@ import { useBottomSheet } from '../popup_select/sheet_modal';
 import { ArrowDropDownIcon } from '../icons';
 import { TapField } from './tap_field';
 import type { TextHolder } from './text_holder';
+import { look } from '../look';
 
 export interface SelectInputOneProps<T> {
   label: string;
@@ -33,7 +34,7 @@ export function SelectInputOne<T>({
       <TapField
         label={label}
         text={controller.text}
-        trailing={<ArrowDropDownIcon size={20} color="#FFFFFF" />}
+        trailing={<ArrowDropDownIcon size={20} color={look.text} />}
         onPress={() => showSelectListBottomSheet(sheet, items, itemLabel, choose, testID)}
         testID={testID}
       />

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { RestClient } from '../network/rest_client';
+import type { RestClient } from './rest_client';
 import { platform } from '../platform/registry';
 import { NetworkUtils } from '../utils/network_utils';
 
@@ -44,7 +44,7 @@ async function callService(
     const client = await NetworkUtils.getClien();
     await action({ client, stillShown });
   } catch (error) {
-    platform().log.debug(`${error}`);
+    platform().log.error(error);
     if (stillShown()) onFailure?.(error);
   }
 }

@@ -4,15 +4,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOverlayFocus } from '../platform/overlay_focus';
-import { AppBackground, Logo } from './app_images';
+import { AppBackground, Logo } from '../widget/app_images';
 import { AppbarNotification } from './appbar_notification';
 import { AppbarProfileImage, APPBAR_RING_SIZE } from './appbar_profile_image';
-import { BodyWrapper } from './body_wrapper';
-import { FormTopContext } from './form_body';
-import { AccountCircleIcon } from './icons';
-import { CirclePartialBorder } from './circle_partial_border';
-import { useWideLayout, useWidePage } from './frame_size';
+import { BodyWrapper } from '../widget/body_wrapper';
+import { FormTopContext } from '../widget/form_body';
+import { AccountCircleIcon } from '../widget/icons';
+import { CirclePartialBorder } from '../widget/circle_partial_border';
+import { useWideLayout, useWidePage } from '../widget/frame_size';
 import { MainDrawer } from './main_drawer';
+import { look } from '../widget/look';
 
 const APP_BAR_HEIGHT = 80;
 
@@ -159,6 +160,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: look.scrim },
   drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '78%', maxWidth: 304 },
 });

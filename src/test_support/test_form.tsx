@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { FormScope, useForm, type FormController } from './form';
-import { useTextHolder, type TextHolder } from './text_holder';
+import { FormScope, useForm, type FormController } from '../widget/user_input/form';
+import { useTextHolder, type TextHolder } from '../widget/user_input/text_holder';
 
 type Build = (holder: TextHolder) => ReactElement;
 

@@ -16,8 +16,8 @@ import {
   PersonIcon,
   WalletIcon,
   type IconProps,
-} from './icons';
-import { look } from './look';
+} from '../widget/icons';
+import { look } from '../widget/look';
 
 type Nav = NavigationProp<RouteParams>;
 type NoArgRoute = {
@@ -69,7 +69,7 @@ function DrawerRow({
       onPress={onPress}
       style={styles.row}
     >
-      <Icon size={25} color="#FFFFFF" />
+      <Icon size={25} color={look.text} />
       <Text style={styles.rowLabel}>{label}</Text>
     </Pressable>
   );
@@ -84,7 +84,7 @@ export function MainDrawer() {
 
   const logout = () => {
     // Memory is cleared before logout first waits; storage follows.
-    site.logout().catch((error: unknown) => platform().log.debug(`${error}`));
+    site.logout().catch((error: unknown) => platform().log.error(error));
     clearAndPushNamed(navigation, '/login');
   };
 
@@ -120,7 +120,7 @@ export function MainDrawer() {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#000000' },
+  panel: { flex: 1, backgroundColor: look.black },
   topGap: { height: 20 },
   // 100 high, growing only when large text needs more.
   header: { minHeight: 100, flexDirection: 'row' },

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { pushNamed } from '../navigation';
 import { useSiteProvider } from '../provider/site_scope';
 import type { RouteParams } from '../route_args';
-import { BellOutlineIcon } from './icons';
-import { look } from './look';
+import { BellOutlineIcon } from '../widget/icons';
+import { look } from '../widget/look';
 
 /** The bell of every signed-in app bar: a red dot while anything is unread. */
 export function AppbarNotification() {

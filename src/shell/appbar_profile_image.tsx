@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useSiteProvider } from '../provider/site_scope';
-import { AccountCircleIcon } from './icons';
-import { CirclePartialBorder } from './circle_partial_border';
+import { AccountCircleIcon } from '../widget/icons';
+import { CirclePartialBorder } from '../widget/circle_partial_border';
 
 const PICTURE = 30;
 

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useFrameSize } from '../widget/frame_size';
-import { AppBackground } from '../widget/app_images';
-import { BodyWrapper } from '../widget/body_wrapper';
-import { FormBody } from '../widget/form_body';
-import { look } from '../widget/look';
-import { AccentText } from '../widget/accent_text';
+import { useFrameSize } from '../frame_size';
+import { AppBackground } from '../app_images';
+import { BodyWrapper } from '../body_wrapper';
+import { FormBody } from '../form_body';
+import { look } from '../look';
+import { AccentText } from '../accent_text';
 
 /** The frame of the signed-out screens: background, centred content, busy overlay. */
 export function AuthPage({

@@ -1,0 +1,5 @@
+/** Takes the address the app was opened at, keeping it for `takeStartPath`. */
+export type ResetStartUrl = () => void | Promise<void>;
+
+/** The path the app was opened at, given out once; null where there is none. */
+export type TakeStartPath = () => string | null;

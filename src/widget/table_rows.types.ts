@@ -1,0 +1,11 @@
+import type { ReactElement } from 'react';
+
+export interface TableRowsProps<T> {
+  rows: readonly T[];
+  renderRow: (row: T, index: number) => ReactElement;
+  minRowHeight: number;
+  /** Height of the rows' viewport before it is laid out. */
+  viewportHint: number;
+  /** The scrolling list gets the testID `${testID}-rows`. */
+  testID: string;
+}
