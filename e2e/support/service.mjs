@@ -65,3 +65,25 @@ export async function registerInvestor(prefix, { firstName, lastName, placeOfBir
   if (response.status !== 200) throw new Error(`registration failed: ${await response.text()}`);
   return email;
 }
+
+/** A request to the service as the app makes it, with the bearer token when given. */
+export async function serviceCall(urlPath, { token, body } = {}) {
+  const response = await fetch(`${SANDBOX_URL}/api${urlPath}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${urlPath}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+/** An access token of an investor without two-factor, signed in through the service. */
+export async function serviceToken(email) {
+  const { token } = await serviceCall('/login', {
+    body: { email, password: DEMO_PASSWORD, fcm_token: '' },
+  });
+  return token;
+}

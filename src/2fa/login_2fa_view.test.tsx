@@ -35,37 +35,55 @@ describe('Login2faView', () => {
     expect(api.fetch.calls).toHaveLength(0);
   });
 
-  it('signs in, opens the dashboard in its place and the start-up load fills the app state without routing again', async () => {
+  it('signs in and, once the start-up load is in, routes by KYC state as a password sign-in does', async () => {
     const held = heldReply(jsonReply({ data: { ...user, is_kyc_verified: 'Not verified' } }));
     const { api, view } = await open(jsonReply({ token: 'tok', user }), held.answer);
     submit('123456');
-    await waitFor(() => expect(view.routeStack()).toEqual(['/login', '/dashboard']));
-    expect(currentMessage()).toBe('Login successful');
+    await waitFor(() => expect(currentMessage()).toBe('Login successful'));
     expect(view.site.token).toBe('tok');
     expect(api.lastBody('/verify2fa')).toEqual({
       one_time_password: '123456',
       token_2fa: 'tok-2fa',
     });
+    // Nothing opens before the data is in.
+    await waitFor(() => expect(api.callsTo('/profile')).toHaveLength(1));
+    expect(view.routeStack()).toEqual(['/login', '/login-2fa']);
 
     held.release();
-    await waitFor(() => expect(view.site.notices).toMatchObject([{ title: 'News' }]));
-    await waitFor(() => expect(view.site.userInfo?.is_kyc_verified).toBe('Not verified'));
+    await waitFor(() => expect(view.routeStack()).toEqual(['/login', '/kyc-form']));
+    expect(view.site.notices).toMatchObject([{ title: 'News' }]);
+    expect(view.site.userInfo?.is_kyc_verified).toBe('Not verified');
     expect(view.site.totalUnreadNotification).toBe(3);
     expect(view.site.dashboard).toMatchObject({ balance: '9.00' });
-    expect(view.routeStack()).toEqual(['/login', '/dashboard']);
   });
 
-  it('shows the new investor on the dashboard even when the start-up load fails', async () => {
+  it.each<[string, string]>([
+    ['Pending', '/kyc-info'],
+    ['Rejected', '/kyc-info'],
+    ['Verified', '/dashboard'],
+  ])('opens the screen of the KYC state %p: %s', async (kyc, route) => {
+    const { view } = await open(
+      jsonReply({ token: 'tok', user }),
+      jsonReply({ data: { ...user, is_kyc_verified: kyc } }),
+    );
+    submit('123456');
+    await waitFor(() => expect(view.routeStack()).toEqual(['/login', route]));
+    expect(currentMessage()).toBe('Login successful');
+  });
+
+  it('leads to the login screen when the start-up load fails, keeping the new sign-in', async () => {
     await earlierSignIn('old-token', { id: 1, username: 'old' });
-    const { api } = await open(
+    const { api, view } = await open(
       jsonReply({ token: 'new-token', user: { ...user, username: 'ada' } }),
       jsonReply({ message: 'down' }, 500),
     );
     submit('123456');
     await waitFor(() => expect(api.callsTo('/profile')).toHaveLength(1));
+    await waitFor(() => expect(view.routeStack()).toEqual(['/login', '/login']));
     await act(storageSettled);
-
-    expect(screen.getByTestId('user-name').props.children).toBe('ada');
+    expect(screen.queryByTestId('dashboard-body')).toBeNull();
+    expect(view.site.token).toBe('new-token');
+    expect(view.site.userInfo?.username).toBe('ada');
   });
 
   it.each<[string, FakeReply]>([

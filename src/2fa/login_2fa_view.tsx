@@ -1,22 +1,12 @@
 import { AuthForm, OtpInput } from '../widget/auth/auth_form';
 import { AuthPage } from '../widget/auth/auth_page';
-import { replaceNamed, type Navigator, type ScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation';
 import { useSiteReader } from '../provider/site_scope';
-import { fetchInitInfo } from '../utils/app_init';
+import { fetchInitInfo, routeAfterInit } from '../utils/app_init';
 import { showMessage } from '../widget/message';
 import { useScreenAction } from '../network/screen_action';
 import { useForm } from '../widget/user_input/form';
 import { useTextHolder } from '../widget/user_input/text_holder';
-
-// This screen opens the dashboard itself, at once. The start-up load started
-// with it must still fill the app state (the dashboard, bell and drawer follow
-// it and redraw), but must not route a second time: by the time its replies
-// arrive this screen is gone, and a second replacement would swap out the
-// dashboard the investor is already using.
-const fillStateOnly: Navigator = {
-  dispatch: () => undefined,
-  reset: () => undefined,
-};
 
 /** The second sign-in step: the authenticator's one-time code. */
 export function Login2faView({ navigation, route }: ScreenProps<'/login-2fa'>) {
@@ -38,10 +28,9 @@ export function Login2faView({ navigation, route }: ScreenProps<'/login-2fa'>) {
           throw new Error('verification reply without token or user');
         await site.loggedIn(reply.token, reply.user);
         if (!stillShown()) return;
-        void fetchInitInfo({ navigation: fillStateOnly, readSite });
+        // As after a password sign-in: the start-up load replaces this screen once its data is in.
+        void fetchInitInfo(readSite).then((user) => routeAfterInit(navigation, user));
         showMessage('Login successful');
-        // The dashboard opens now, once; the load above only fills the app state behind it.
-        replaceNamed(navigation, '/dashboard');
       },
       () => showMessage('Invalid OTP', { alert: true }),
     );

@@ -5,7 +5,7 @@ import type { PushData } from '../platform/push/types';
 import { platform } from '../platform/registry';
 import { serveApi, type FakeApi } from '../test_support/fake_api';
 import { jsonReply } from '../test_support/fake_fetch';
-import { renderScreen } from '../test_support/render_screen';
+import { renderScreen, type StartRoute } from '../test_support/render_screen';
 import { unmountAtEnd } from '../test_support/unmount_at_end';
 
 const push = () => (platform() as FakePlatform).push;
@@ -58,7 +58,7 @@ describe('DashboardView tabs', () => {
     });
     const scrollTo = (x: number) =>
       fireEvent.scroll(screen.getByTestId('dashboard-pager'), {
-        nativeEvent: { contentOffset: { x, y: 0 } },
+        nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: 400, height: 700 } },
       });
 
     scrollTo(200);
@@ -87,6 +87,80 @@ describe('DashboardView tabs', () => {
       },
     });
     expect(selected('tab-dashboard')).toBe(true);
+  });
+});
+
+describe('DashboardView coming back', () => {
+  unmountAtEnd();
+
+  async function onTicketsTab() {
+    const api = serveApi({
+      '/tickets': jsonReply({ data: { data: [{ id: 42, subject: 'Payout late' }], total: 1 } }),
+      '/ticket/42': jsonReply({ ticket: { id: 42, subject: 'Payout late' }, replies: [] }),
+      '/withdraw-method': jsonReply({ data: [] }),
+    });
+    const view = await renderScreen(['/dashboard']);
+    await settle();
+    fireEvent.press(screen.getByTestId('tab-tickets'));
+    await screen.findByTestId('ticket-row-0');
+    return { api, view };
+  }
+
+  it.each<[string, () => unknown, string]>([
+    [
+      "a ticket's conversation",
+      () => fireEvent.press(screen.getByTestId('ticket-view-0')),
+      '/ticket-details',
+    ],
+    [
+      'the new-ticket form',
+      () => fireEvent.press(screen.getByText('+ Add Ticket')),
+      '/create-ticket',
+    ],
+    [
+      'a drawer screen',
+      async () => {
+        fireEvent.press(screen.getByTestId('appbar-leading'));
+        fireEvent.press(await screen.findByTestId('drawer-change-password'));
+      },
+      '/change-password',
+    ],
+  ])('shows the tab left, not loaded again, back from %s', async (_, leave, opened) => {
+    const { api, view } = await onTicketsTab();
+    await leave();
+    expect(view.currentRoute()).toBe(opened);
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    await act(async () => view.navigation.goBack());
+
+    expect(view.routeStack()).toEqual(['/dashboard']);
+    expect(selected('tab-tickets')).toBe(true);
+    expect(screen.getByTestId('ticket-row-0')).toHaveTextContent(/Payout late/);
+    expect(api.callsTo('/tickets')).toHaveLength(1);
+  });
+
+  // What a browser reports for a screen hidden under another: the pager's
+  // offset back at the start, then no size.
+  it('keeps the tab while hidden under another screen', async () => {
+    const { api } = await onTicketsTab();
+    const body = screen.getByTestId('dashboard-body');
+    const pager = screen.getByTestId('dashboard-pager');
+    fireEvent(body, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } } });
+    // The tap's scroll reaches "Tickets".
+    fireEvent.scroll(pager, {
+      nativeEvent: {
+        contentOffset: { x: 1200, y: 0 },
+        layoutMeasurement: { width: 400, height: 700 },
+      },
+    });
+    fireEvent.scroll(pager, {
+      nativeEvent: { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { width: 0, height: 0 } },
+    });
+    fireEvent(body, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+    fireEvent(body, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } } });
+
+    expect(selected('tab-tickets')).toBe(true);
+    expect(screen.getByTestId('ticket-row-0')).toBeTruthy();
+    expect(api.callsTo('/tickets')).toHaveLength(1);
   });
 });
 
@@ -133,6 +207,39 @@ describe('DashboardView push messages', () => {
     if (name === 'withdraw') expect(selected('tab-funds')).toBe(true);
     else if (stack.length === 1) expect(selected('tab-dashboard')).toBe(true);
   });
+
+  it.each<[string, StartRoute[], PushData, string[]]>([
+    [
+      'a ticket message',
+      [['/dashboard'], ['/withdrawal'], ['/dashboard'], ['/create-ticket']],
+      { notification_type: 'ticket', ticket_id: '17' },
+      [
+        '/dashboard',
+        '/withdrawal',
+        '/dashboard',
+        '/create-ticket',
+        '/dashboard',
+        '/ticket-details',
+      ],
+    ],
+    [
+      'a kyc message',
+      [['/dashboard'], ['/change-password']],
+      { notification_type: 'kyc' },
+      ['/dashboard', '/change-password', '/dashboard', '/kyc-info'],
+    ],
+  ])(
+    'opens the screen of %s once with several dashboards on the stack',
+    async (_, below, data, stack) => {
+      serveTabs();
+      const view = await renderScreen(['/dashboard'], { below });
+      const dashboards = below.filter(([name]) => name === '/dashboard').length + 1;
+      await waitFor(() => expect(push().subscriberCount).toBe(dashboards));
+      await act(async () => push().open({ data }));
+      expect(view.routeStack()).toEqual(stack);
+      expect(view.currentArg()).toBe(data.ticket_id === undefined ? undefined : 17);
+    },
+  );
 
   it('goes back from the ticket opened by a message to the dashboard', async () => {
     serveTabs();

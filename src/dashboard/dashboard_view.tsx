@@ -57,7 +57,7 @@ function tabContent(index: number, openPerformance: () => void): ReactElement {
  * The verified investor's home: four tabs that follow taps and sideways
  * swipes, and the one place that acts on tapped push messages.
  */
-export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
+export function DashboardView({ navigation, route }: ScreenProps<'/dashboard'>) {
   const [index, setIndex] = useState(0);
   // The frame's width until the body has been measured.
   const windowWidth = useFrameSize().width;
@@ -83,7 +83,8 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;
-    // While a resized window lays the pages out again, the browser moves the
+    // While a resized window lays the pages out again, or while the pager is
+    // hidden under another screen (web: no width), the browser moves the
     // offset itself: that is no swipe.
     const { layoutMeasurement, contentSize } = event.nativeEvent;
     const resizing =
@@ -102,6 +103,9 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
+    // On web a screen under another is hidden and measures 0: the pages keep
+    // their size, and on its return the pager scrolls back to the selected one.
+    if (width <= 0 || height <= 0) return;
     setPageHeight(height);
     setPageWidth(width);
     // Also after the first layout: a tab chosen before it (a push message that
@@ -125,8 +129,15 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
   useEffect(() => {
     let alive = true;
     let unsubscribe: (() => void) | null = null;
+    // Every dashboard on the stack listens; only the top one acts, so that a
+    // tapped message opens its screen once.
+    const onTop = () =>
+      navigation
+        .getState()
+        .routes.filter((r) => r.name === '/dashboard')
+        .at(-1)?.key === route.key;
     const handle = (message: PushMessage) => {
-      if (!alive) return;
+      if (!alive || !onTop()) return;
       const target = pushTarget(message.data);
       switch (target.kind) {
         case 'funds':
@@ -156,7 +167,7 @@ export function DashboardView({ navigation }: ScreenProps<'/dashboard'>) {
       alive = false;
       unsubscribe?.();
     };
-  }, [navigation, selectRef]);
+  }, [navigation, route.key, selectRef]);
 
   return (
     <SignedInPage wideBody="table">

@@ -4,7 +4,7 @@ import { preloadLaterScreens } from '../later_screens_load';
 import { pushNamed, type ScreenProps } from '../navigation';
 import { platform } from '../platform/registry';
 import { useSiteReader } from '../provider/site_scope';
-import { fetchInitInfo } from '../utils/app_init';
+import { fetchInitInfo, routeAfterInit } from '../utils/app_init';
 import { Logo } from '../widget/app_images';
 import { ButtonOne } from '../widget/button_one';
 import { look } from '../widget/look';
@@ -51,7 +51,8 @@ export function LoginView({ navigation }: ScreenProps<'/login'>) {
         if (!reply.token || !reply.user) throw new Error('sign-in reply without token or user');
         await site.loggedIn(reply.token, reply.user);
         // The start-up load replaces this screen once its data is in.
-        if (stillShown()) void fetchInitInfo({ navigation, readSite });
+        if (stillShown())
+          void fetchInitInfo(readSite).then((user) => routeAfterInit(navigation, user));
       },
       (error) => {
         platform().log.debug(`error: ${error}`);

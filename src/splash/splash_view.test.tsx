@@ -8,7 +8,10 @@ import { renderScreen } from '../test_support/render_screen';
 import { fetchInitInfo } from '../utils/app_init';
 import { SplashView } from './splash_view';
 
-jest.mock('../utils/app_init', () => ({ fetchInitInfo: jest.fn(async () => undefined) }));
+jest.mock('../utils/app_init', () => ({
+  fetchInitInfo: jest.fn(async () => null),
+  routeAfterInit: jest.fn(),
+}));
 
 async function advance(ms: number) {
   await act(async () => {

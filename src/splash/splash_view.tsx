@@ -7,7 +7,7 @@ import { useSiteReader } from '../provider/site_scope';
 import { takeStartPath } from '../platform/start_url';
 import { reopenedRoute, type RouteName } from '../route_args';
 import { StorageService } from '../settings/storage_service';
-import { fetchInitInfo } from '../utils/app_init';
+import { fetchInitInfo, routeAfterInit } from '../utils/app_init';
 import { appImages, Logo } from '../widget/app_images';
 
 const SPLASH_MS = 1000;
@@ -28,7 +28,7 @@ export function SplashView({ navigation }: ScreenProps<RouteName>) {
         // The start-up load ends on a later screen: its file comes meanwhile.
         preloadLaterScreens();
         const reopen = openedAt === null ? null : reopenedRoute(openedAt);
-        void fetchInitInfo({ navigation, readSite, reopen });
+        void fetchInitInfo(readSite).then((user) => routeAfterInit(navigation, user, reopen));
       } else {
         replaceNamed(navigation, '/login');
       }

@@ -1,9 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { serveApi } from '../test_support/fake_api';
-import { jsonReply } from '../test_support/fake_fetch';
+import type { FakePlatform } from '../platform/fake';
+import { platform } from '../platform/registry';
+import { heldReply, serveApi, type FakeApi } from '../test_support/fake_api';
+import {
+  jsonReply,
+  type FakeAnswer,
+  type FakeCall,
+  type FakeReply,
+} from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_screen';
-import { listBatchDone } from '../test_support/unmount_at_end';
+import { listBatchDone, unmountAtEnd } from '../test_support/unmount_at_end';
+import { currentMessage } from '../widget/message';
 
 async function openTickets(reply: ReturnType<typeof jsonReply>) {
   const api = serveApi({ '/tickets': reply });
@@ -72,4 +80,132 @@ describe('TicketTab', () => {
     }
     expect(screen.queryByTestId('ticket-row-0')).toBeNull();
   });
+});
+
+describe('TicketList later pages', () => {
+  unmountAtEnd();
+
+  const pageAsked = (call: FakeCall) => Number(new URL(call.url).searchParams.get('page'));
+  const newestFirst = (count: number) => Array.from({ length: count }, (_, i) => count - i);
+
+  /** The service's pages of ten, newest first; `answer` may answer a page otherwise. */
+  function servePages(
+    ids: number[],
+    answer: (page: number) => FakeAnswer | undefined = () => undefined,
+  ) {
+    const api = serveApi({
+      '/tickets': (call) => {
+        const page = pageAsked(call);
+        const special = answer(page);
+        if (special !== undefined) return typeof special === 'function' ? special(call) : special;
+        const tickets = ids
+          .slice((page - 1) * 10, page * 10)
+          .map((id) => ({ id, subject: `T${id}` }));
+        return jsonReply({ data: { data: tickets, total: ids.length } });
+      },
+      '/products': jsonReply({ products: [] }),
+    });
+    return { api, pagesAsked: () => api.callsTo('/tickets').map(pageAsked) };
+  }
+
+  async function openList() {
+    await renderScreen(['/dashboard']);
+    fireEvent.press(screen.getByTestId('tab-tickets'));
+    await screen.findByTestId('ticket-row-0');
+  }
+
+  // Every row of the list, drawn or not yet (rows are drawn as they scroll in).
+  const shownIds = () =>
+    (screen.getByTestId('ticket-rows').props.data as { id: number }[]).map((t) => t.id);
+
+  // The rows' list reports that they were scrolled to their end (or all fit).
+  const scrollToEnd = () => fireEvent(screen.getByTestId('ticket-rows'), 'endReached');
+
+  // A request sent after the end was reached, through the same client set-up: once it
+  // is out, a ticket page asked at the end would be out too.
+  async function fence(api: FakeApi) {
+    fireEvent.press(screen.getByTestId('tab-products'));
+    await waitFor(() => expect(api.callsTo('/products')).toHaveLength(1));
+  }
+
+  it('appends each next page once the rows are scrolled to their end, up to the total', async () => {
+    const { api, pagesAsked } = servePages(newestFirst(25));
+    await openList();
+    expect(shownIds()).toEqual(newestFirst(25).slice(0, 10));
+
+    scrollToEnd();
+    await waitFor(() => expect(shownIds()).toEqual(newestFirst(25).slice(0, 20)));
+    scrollToEnd();
+    await waitFor(() => expect(shownIds()).toEqual(newestFirst(25)));
+    const query = new URL(api.callsTo('/tickets')[2]!.url).searchParams;
+    expect([...query.entries()]).toEqual([
+      ['page', '3'],
+      ['status', ''],
+    ]);
+
+    scrollToEnd();
+    await fence(api);
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+  });
+
+  it('asks for nothing more when the first page holds the total', async () => {
+    const { api, pagesAsked } = servePages(newestFirst(4));
+    await openList();
+    scrollToEnd();
+    await fence(api);
+    expect(pagesAsked()).toEqual([1]);
+  });
+
+  it('asks for a page once while it is on its way, and shows no ticket twice', async () => {
+    // A ticket opened meanwhile moves every older one down a place: page 2
+    // starts with the last ticket of page 1.
+    const held = heldReply(
+      jsonReply({
+        data: {
+          data: newestFirst(12)
+            .slice(9)
+            .map((id) => ({ id })),
+          total: 13,
+        },
+      }),
+    );
+    const { pagesAsked } = servePages(newestFirst(12), (page) =>
+      page === 2 ? held.answer : undefined,
+    );
+    await openList();
+    scrollToEnd();
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
+    scrollToEnd();
+    scrollToEnd();
+    held.release();
+    await waitFor(() => expect(shownIds()).toEqual(newestFirst(12)));
+    expect(pagesAsked()).toEqual([1, 2]);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['an error status', jsonReply({ message: 'down' }, 500)],
+    ['a reply without data', jsonReply({ message: 'ok' })],
+  ])(
+    'keeps the list as it is when the next page fails with %s, and asks again at the end',
+    async (_, failure) => {
+      let failures = 1;
+      const { pagesAsked } = servePages(newestFirst(15), (page) =>
+        page === 2 && failures-- > 0 ? failure : undefined,
+      );
+      await openList();
+      scrollToEnd();
+      await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
+      await waitFor(() =>
+        expect(
+          (platform() as FakePlatform).log.lines.some((line) => line.includes('getTickets')),
+        ).toBe(true),
+      );
+      expect(shownIds()).toEqual(newestFirst(15).slice(0, 10));
+      expect(currentMessage()).toBeNull();
+
+      scrollToEnd();
+      await waitFor(() => expect(shownIds()).toEqual(newestFirst(15)));
+      expect(pagesAsked()).toEqual([1, 2, 2]);
+    },
+  );
 });

@@ -8,7 +8,7 @@ import { GradientCircularButton } from '../widget/gradient_circular_button';
 import { look } from '../widget/look';
 import { TicketList } from './ticket_list';
 
-/** The "Tickets" tab: a button for a new ticket above the first page of tickets. */
+/** The "Tickets" tab: a button for a new ticket above the investor's tickets. */
 export function TicketTab() {
   const navigation = useNavigation<NavigationProp<RouteParams>>();
   const gap = (useFrameSize().height / 1000) * 30;

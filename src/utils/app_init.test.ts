@@ -3,7 +3,7 @@ import type { Navigator } from '../navigation';
 import type { AddressedRoute } from '../route_args';
 import { SiteProvider } from '../provider/site_provider';
 import { StorageService } from '../settings/storage_service';
-import { fetchInitInfo } from './app_init';
+import { fetchInitInfo, routeAfterInit } from './app_init';
 import { NetworkUtils } from './network_utils';
 
 type Replies = {
@@ -30,7 +30,7 @@ function run(client: Replies, reopen?: AddressedRoute) {
   const site = new SiteProvider(new StorageService());
   return {
     site,
-    done: fetchInitInfo({ navigation, readSite: () => site, reopen }),
+    done: fetchInitInfo(() => site).then((user) => routeAfterInit(navigation, user, reopen)),
     replacedBy: () => dispatch.mock.calls.map(([action]) => action.payload.name),
     actions: () =>
       dispatch.mock.calls.map(([action]) => [
@@ -41,7 +41,7 @@ function run(client: Replies, reopen?: AddressedRoute) {
   };
 }
 
-describe('fetchInitInfo', () => {
+describe('the start-up load and its routing', () => {
   it.each([
     ['Not verified', '/kyc-form'],
     ['Pending', '/kyc-info'],

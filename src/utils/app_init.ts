@@ -1,16 +1,10 @@
 import type { Navigator } from '../navigation';
 import { pushAddressed, replaceNamed } from '../navigation';
+import type { UserModel } from '../network/model/user_model';
 import { platform } from '../platform/registry';
 import type { SiteReader } from '../provider/site_scope';
 import type { AddressedRoute, RouteName } from '../route_args';
 import { NetworkUtils } from './network_utils';
-
-export interface InitContext {
-  navigation: Navigator;
-  readSite: SiteReader;
-  /** A signed-in screen to open above the dashboard (the address a page was opened at). */
-  reopen?: AddressedRoute | null;
-}
 
 /** Where a user goes by KYC state; only the exact texts lead to the KYC screens. */
 export function routeForKycState(state: string | null | undefined): RouteName {
@@ -26,14 +20,15 @@ export function routeForKycState(state: string | null | undefined): RouteName {
 }
 
 /**
- * The start-up load: fills the app state and replaces the calling screen by
- * the route of the user's KYC state, or by the login screen on any failure.
- * On the dashboard, `reopen` is opened on top, so Back leads to the dashboard.
+ * The start-up load: fills the app state and returns the signed-in user, whose
+ * KYC state decides the next screen; null when the load failed (what was
+ * saved until then stays). Never rejects.
  */
-export async function fetchInitInfo({ navigation, readSite, reopen }: InitContext): Promise<void> {
+export async function fetchInitInfo(readSite: SiteReader): Promise<UserModel | null> {
   const log = platform().log;
   try {
     const client = await NetworkUtils.getClien();
+    // One after another, in this order: the service's contract says so.
     const notifications = await client.getNotifications();
     const notice = await client.getNotice();
     const profile = await client.getProfile();
@@ -48,11 +43,28 @@ export async function fetchInitInfo({ navigation, readSite, reopen }: InitContex
     const user = profile.data;
     if (!user) throw new Error('profile reply without data');
     site.saveUserInfo(user).catch((error: unknown) => log.debug(`${error}`));
-    const route = routeForKycState(user.is_kyc_verified);
-    replaceNamed(navigation, route);
-    if (route === '/dashboard' && reopen) pushAddressed(navigation, reopen);
+    return user;
   } catch (error) {
     log.debug(`${error}`);
-    replaceNamed(navigation, '/login');
+    return null;
   }
+}
+
+/**
+ * Replaces the calling screen by the route of the loaded user's KYC state, or
+ * by the login screen when the load failed. On the dashboard, `reopen` (the
+ * address a page was opened at) is opened on top, so Back leads to the dashboard.
+ */
+export function routeAfterInit(
+  navigation: Navigator,
+  user: UserModel | null,
+  reopen?: AddressedRoute | null,
+): void {
+  if (!user) {
+    replaceNamed(navigation, '/login');
+    return;
+  }
+  const route = routeForKycState(user.is_kyc_verified);
+  replaceNamed(navigation, route);
+  if (route === '/dashboard' && reopen) pushAddressed(navigation, reopen);
 }

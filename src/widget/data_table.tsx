@@ -56,6 +56,8 @@ export interface DataTableProps<T> {
   minRowHeight: number;
   /** Rows get the testID `${testID}-row-${index}`. */
   testID: string;
+  /** Called when the rows are scrolled to their end, or all fit. */
+  onEndReached?: () => void;
 }
 
 const HEADER_HEIGHT = 48;
@@ -88,7 +90,14 @@ function useTableStyles(widths: readonly number[], minRowHeight: number) {
  * it and are virtualised, so that thousands of records render as fast as a
  * screenful. Rows grow with their cells, so each is measured.
  */
-export function DataTable<T>({ columns, rows, height, minRowHeight, testID }: DataTableProps<T>) {
+export function DataTable<T>({
+  columns,
+  rows,
+  height,
+  minRowHeight,
+  testID,
+  onEndReached,
+}: DataTableProps<T>) {
   const [available, setAvailable] = useState(0);
   const widths = columnWidths(columns, available);
   const totalWidth = widths.reduce((sum, w) => sum + w, 0);
@@ -152,6 +161,7 @@ export function DataTable<T>({ columns, rows, height, minRowHeight, testID }: Da
             minRowHeight={minRowHeight}
             viewportHint={Math.max(0, height - HEADER_HEIGHT)}
             testID={testID}
+            onEndReached={onEndReached}
           />
         </View>
       </ScrollView>

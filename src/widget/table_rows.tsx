@@ -2,6 +2,9 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import type { TableRowsProps } from './table_rows.types';
 
+// Within a tenth of the viewport of the last row's end.
+const END_THRESHOLD = 0.1;
+
 /** The scrolling rows of a table, virtualised; each row is measured, as it may wrap. */
 export function TableRows<T>({
   rows,
@@ -9,6 +12,7 @@ export function TableRows<T>({
   minRowHeight,
   viewportHint,
   testID,
+  onEndReached,
 }: TableRowsProps<T>) {
   const visibleRows = Math.ceil(viewportHint / minRowHeight) + 1;
   return (
@@ -22,6 +26,8 @@ export function TableRows<T>({
       maxToRenderPerBatch={visibleRows}
       windowSize={5}
       renderItem={({ item, index }) => renderRow(item, index)}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_THRESHOLD}
     />
   );
 }

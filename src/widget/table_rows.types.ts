@@ -8,4 +8,6 @@ export interface TableRowsProps<T> {
   viewportHint: number;
   /** The scrolling list gets the testID `${testID}-rows`. */
   testID: string;
+  /** Called when the rows are scrolled to their end, or all fit. */
+  onEndReached?: () => void;
 }

@@ -73,27 +73,60 @@ export function TableRows<T>({
   minRowHeight,
   viewportHint,
   testID,
+  onEndReached,
 }: TableRowsProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
+  // Kept across new rows: a table hidden under another screen may get them meanwhile.
+  const offset = useRef({ top: 0, hidden: false });
+  const endReached = useRef(onEndReached);
+  useEffect(() => {
+    endReached.current = onEndReached;
+  }, [onEndReached]);
+  // The hint only sizes a window before its rows are laid out; the viewport's
+  // own size follows. So the first one serves: a new hint (the window's size
+  // changes, also while the table is hidden under another screen) would only
+  // throw the rows' measured heights away.
+  const [hint] = useState(viewportHint);
   const [rowWindow, sizes] = useMemo(() => {
-    const made = new TableWindow(rows.length, minRowHeight, viewportHint);
+    const made = new TableWindow(rows.length, minRowHeight, hint);
     return [made, new RowSizes(made)] as const;
-  }, [rows, minRowHeight, viewportHint]);
+  }, [rows, minRowHeight, hint]);
   useEffect(() => () => sizes.dispose(), [sizes]);
 
   useEffect(() => {
     const node = scroller.current;
     if (!node) return;
-    const follow = () => rowWindow.scrolled(node.scrollTop, node.clientHeight);
-    follow();
-    node.addEventListener('scroll', follow, { passive: true });
-    const resize = new ResizeObserver(follow);
+    let atEnd = false;
+    const place = offset.current;
+    const follow = (resized: boolean) => {
+      // Hidden under another screen: no size, and the browser drops the
+      // offset. The rows stay as they were, and once the box is back and laid
+      // out (the resize, which comes after its first scroll event) so is the offset.
+      if (node.clientHeight === 0) {
+        place.hidden = true;
+        return;
+      }
+      if (place.hidden) {
+        if (!resized) return;
+        place.hidden = false;
+        if (node.scrollTop !== place.top) node.scrollTop = place.top;
+      }
+      place.top = node.scrollTop;
+      rowWindow.scrolled(node.scrollTop, node.clientHeight);
+      const end = node.scrollTop + node.clientHeight >= node.scrollHeight - minRowHeight / 2;
+      if (end && !atEnd) endReached.current?.();
+      atEnd = end;
+    };
+    follow(true);
+    const scrolled = () => follow(false);
+    node.addEventListener('scroll', scrolled, { passive: true });
+    const resize = new ResizeObserver(() => follow(true));
     resize.observe(node);
     return () => {
-      node.removeEventListener('scroll', follow);
+      node.removeEventListener('scroll', scrolled);
       resize.disconnect();
     };
-  }, [rowWindow]);
+  }, [rowWindow, minRowHeight]);
 
   // The window rendered, for the rows it belongs to (new rows start a new one).
   const [state, setState] = useState({ of: rowWindow, shown: rowWindow.getWindow() });
