@@ -1,3 +1,5 @@
+const os = require('node:os');
+
 // jest-expo's list plus the ESM-only HTML parser and its helpers.
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|htmlparser2|domhandler|domelementtype|domutils|dom-serializer|entities))',
@@ -28,6 +30,9 @@ const allAppTests = ['<rootDir>/src/**/*.test.ts?(x)', ...webOnlyTests.map((t) =
 
 module.exports = {
   cacheDirectory,
+  // The cores this process may run on (a taskset or container limit), not every core of the machine.
+  maxWorkers: os.availableParallelism(),
+  testSequencer: '<rootDir>/jest.sequencer.js',
   // Servers and screens under a loaded machine (CI runs everything at once).
   testTimeout: 30000,
   projects: [

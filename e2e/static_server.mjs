@@ -1,7 +1,8 @@
 // Serves the web export on 127.0.0.1 with a fallback to index.html for app
 // routes, and passes "/api/" and "/uploads/" through to the sandbox so the
 // page and its service share one origin. Every file goes out with the headers
-// the export is meant to be hosted with (scripts/web_headers.mjs).
+// the export is meant to be hosted with (scripts/web_headers.mjs); files whose
+// name carries their content hash may be cached for good.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -25,6 +26,10 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 const PROXIED = ['/api/', '/uploads/'];
+// Metro names scripts and pictures after a hash of their content.
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/;
+const cacheControl = (file) =>
+  HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 
 /** The file under root for a request path, or null when it names none. */
 function fileFor(root, urlPath) {
@@ -49,14 +54,19 @@ function sendFile(response, file, method, headers) {
     ...headers,
     'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
     'content-length': fs.statSync(file).size,
-    'cache-control': 'no-store',
+    'cache-control': cacheControl(file),
   });
   if (method === 'HEAD') response.end();
   else fs.createReadStream(file).pipe(response);
 }
 
 function proxy(request, response, apiOrigin) {
-  const target = new URL(request.url, typeof apiOrigin === 'function' ? apiOrigin() : apiOrigin);
+  const origin = typeof apiOrigin === 'function' ? apiOrigin(request) : apiOrigin;
+  if (!origin) {
+    response.writeHead(502, { 'content-type': 'text/plain' }).end('No service for this request');
+    return;
+  }
+  const target = new URL(request.url, origin);
   const upstream = http.request(
     target,
     { method: request.method, headers: request.headers },
@@ -75,8 +85,8 @@ function proxy(request, response, apiOrigin) {
 }
 
 /**
- * apiOrigin: the sandbox's origin, or a function giving it per request (to
- * switch sandboxes). policy: what the build talks to, as webHeaders takes it
+ * apiOrigin: the sandbox's origin, or a function of the request giving it (to
+ * switch sandboxes, or pick one by a header; null answers 502). policy: what the build talks to, as webHeaders takes it
  * ({ apiBaseUrl, recaptcha }); the page's own origin is added here.
  */
 export function startStaticServer({ root, port, apiOrigin, policy = {} }) {

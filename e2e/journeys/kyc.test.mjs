@@ -10,6 +10,7 @@ import {
   journey,
   query,
   routeOf,
+  SANDBOX,
   signIn,
   userRow,
   waitForText,
@@ -67,7 +68,7 @@ async function submit(page, apiPath) {
   return body;
 }
 
-const storedFile = (name) => path.join(process.env.E2E_SANDBOX_DATA, 'uploads', name);
+const storedFile = (name) => path.join(SANDBOX.dataDir, 'uploads', name);
 
 for (const [email, route] of [
   ['new@orvane.test', '/kyc-form'],

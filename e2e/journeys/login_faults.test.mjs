@@ -26,7 +26,7 @@ const cases = [
   { name: 'an empty body', fault: { kind: 'empty' } },
   {
     name: 'no answer within the time-out',
-    fault: { kind: 'delay', delayMs: REQUEST_TIMEOUT_MS + 4000 },
+    fault: { kind: 'delay', delayMs: REQUEST_TIMEOUT_MS + 1000 },
   },
 ];
 

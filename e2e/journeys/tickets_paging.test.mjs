@@ -110,26 +110,25 @@ journey('older tickets come a page at a time at the end of the list', async ({ p
   await last.waitFor();
   assert.match(await last.innerText(), new RegExp(`^${ids.at(-1)}\\b`));
 
-  // Back from the oldest ticket's conversation: the same rows, where they were, not loaded again.
+  // Back from the oldest ticket's conversation: the same rows, still at their end, not loaded
+  // again. (Not the exact offset: a scan between may lay the page out at another width.)
   const rowsBox = byTestId(page, 'ticket-rows');
-  const offset = await rowsBox.evaluate((rows) => rows.scrollTop);
-  assert.ok(offset > 0);
+  assert.ok((await rowsBox.evaluate((rows) => rows.scrollTop)) > 0);
   await byTestId(page, `ticket-view-${total - 1}`).click();
   await byTestId(page, 'ticket-details-title').waitFor();
   await page.goBack();
   await last.waitFor();
   assert.equal(await rowsListed(page), total);
-  await rowsBox.evaluate(
-    (rows, top) =>
-      new Promise((resolve, reject) => {
-        // The offset comes back once the box is laid out again.
-        const check = () => (rows.scrollTop === top ? resolve() : undefined);
-        const observer = new ResizeObserver(check);
-        observer.observe(rows);
-        check();
-        setTimeout(() => reject(new Error(`offset ${rows.scrollTop}, was ${top}`)), 5000);
-      }),
-    offset,
+  await page.waitForFunction(
+    ([rowsId, lastId]) => {
+      const rows = document.querySelector(`[data-testid="${rowsId}"]`);
+      const row = document.querySelector(`[data-testid="${lastId}"]`);
+      if (!rows || !row || rows.scrollTop === 0) return false;
+      const box = rows.getBoundingClientRect();
+      const at = row.getBoundingClientRect();
+      return at.bottom > box.top && at.top < box.bottom;
+    },
+    ['ticket-rows', `ticket-row-${total - 1}`],
   );
 
   // Nothing past the total: a later request (the products) goes out, no ticket page.

@@ -30,7 +30,9 @@ const MAX_DELAY_MS = 120_000;
 /** Faults armed by tests; they live only as long as the server process. */
 export class FaultTable {
   private faults: Fault[] = [];
-  private readonly holds = new Set<Promise<void>>();
+  /** Requests a delay or hang holds now. */
+  private holding = 0;
+  private waiters: (() => void)[] = [];
 
   arm(fault: Fault): void {
     this.faults.push(fault);
@@ -53,17 +55,29 @@ export class FaultTable {
     return fault;
   }
 
-  /** Keeps a request waiting for `ms`. */
-  hold(ms: number): Promise<void> {
-    const wait = new Promise<void>((resolve) => setTimeout(resolve, ms));
-    this.holds.add(wait);
-    void wait.then(() => this.holds.delete(wait));
-    return wait;
+  /** Holds a request for `ms`, or until `clientGone` resolves. */
+  async hold(ms: number, clientGone?: Promise<void>): Promise<void> {
+    this.holding += 1;
+    let stopTimer = () => undefined as void;
+    try {
+      await Promise.race([
+        new Promise((resolve) => {
+          const timer = setTimeout(resolve, ms);
+          stopTimer = () => clearTimeout(timer);
+        }),
+        ...(clientGone ? [clientGone] : []),
+      ]);
+    } finally {
+      stopTimer();
+      this.holding -= 1;
+      if (this.holding === 0) for (const wake of this.waiters.splice(0)) wake();
+    }
   }
 
-  /** Resolves once no request is held back by a "delay" or "hang". */
-  async released(): Promise<void> {
-    while (this.holds.size > 0) await Promise.all(this.holds);
+  /** Resolves once no request is held, so a test can read what the held ones left. */
+  released(): Promise<void> {
+    if (this.holding === 0) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push(resolve));
   }
 }
 
@@ -118,6 +132,13 @@ export function breakField(payload: string, path: string): string {
   return JSON.stringify(root);
 }
 
+/** Resolves when the request's connection closes: its client gave up, or the reply went out. */
+function connectionClosed(request: FastifyRequest): Promise<void> {
+  const { socket } = request.raw;
+  if (socket.destroyed) return Promise.resolve();
+  return new Promise((resolve) => socket.once('close', () => resolve()));
+}
+
 declare module 'fastify' {
   interface FastifyRequest {
     breakField: string | null;
@@ -152,8 +173,9 @@ export function registerFaults(app: FastifyInstance, table: FaultTable): void {
         await table.hold(fault.delayMs);
         return;
       case 'hang':
-        // Past the client's time-out, and the route never runs: nothing is stored.
-        await table.hold(fault.delayMs);
+        // Past the client's time-out (or until it gives up first), and the route
+        // never runs: nothing is stored.
+        await table.hold(fault.delayMs, connectionClosed(request));
         reply.hijack();
         request.raw.socket.destroy();
         return reply;
@@ -177,4 +199,8 @@ export function registerFaults(app: FastifyInstance, table: FaultTable): void {
     return { message: 'Faults cleared' };
   });
   app.get('/__faults', async () => ({ faults: table.list() }));
+  app.get('/__faults/settled', async () => {
+    await table.released();
+    return { message: 'Nothing held' };
+  });
 }

@@ -53,18 +53,30 @@ it('delays a reply without breaking it', async () => {
   expect(Date.now() - started).toBeGreaterThanOrEqual(140);
 });
 
-it('holds a hung request past the time-out and never runs its route', async () => {
-  await arm({ kind: 'hang', delayMs: 300 });
+describe('a hung request', () => {
   const email = 'new@orvane.test';
   const mails = async () =>
     (await sb.app.inject({ url: `/__outbox?email=${encodeURIComponent(email)}` })).json().mails;
-  const impatient = new RestClient(new HttpClient({ timeoutMs: 100 }), base);
-  await expect(impatient.forgetPassword(email)).rejects.toMatchObject({ kind: 'timeout' });
-  await sb.faults.released();
-  expect(await mails()).toEqual([]);
-  // The same request unfaulted does send a mail.
-  await api.forgetPassword(email);
-  expect(await mails()).toHaveLength(1);
+  const settled = () => fetch(`${base.replace(/api\/$/, '')}__faults/settled`);
+
+  it.each([
+    // The client gives up first: the hold ends with its connection, long before the fault's time.
+    ['a client that times out', 100, 60_000, 'timeout'],
+    // The client waits longer than the hold: the connection is dropped.
+    ['a patient client', 5000, 300, 'transport'],
+  ])('from %s is never run, and the hold ends', async (_client, timeoutMs, delayMs, kind) => {
+    const before = (await mails()).length;
+    await arm({ kind: 'hang', delayMs });
+    const client = new RestClient(new HttpClient({ timeoutMs }), base);
+    const started = Date.now();
+    await expect(client.forgetPassword(email)).rejects.toMatchObject({ kind });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(Math.min(timeoutMs, delayMs) - 10);
+    expect((await settled()).status).toBe(200);
+    expect(await mails()).toHaveLength(before);
+    // The same request unfaulted does send a mail.
+    await api.forgetPassword(email);
+    expect(await mails()).toHaveLength(before + 1);
+  });
 });
 
 it('refuses an unknown fault kind', async () => {

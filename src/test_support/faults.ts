@@ -10,6 +10,8 @@ export interface Fault {
   name: string;
   /** A fixed broken answer, or the key of the action's own broken record. */
   answer: FakeAnswer | RecordFault;
+  /** The cell tests the client's own clock (its time-out), so it runs on real timers. */
+  timed?: boolean;
 }
 
 /** Every way a request can go wrong, in the order of the printed matrix. */
@@ -20,7 +22,7 @@ export const FAULTS: readonly Fault[] = [
       throw new TypeError('Network request failed');
     },
   },
-  { name: 'time-out', answer: hangUntilAborted },
+  { name: 'time-out', answer: hangUntilAborted, timed: true },
   { name: '500', answer: jsonReply({ message: SERVICE_TEXT }, 500) },
   {
     name: '422 message',

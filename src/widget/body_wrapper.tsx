@@ -35,7 +35,8 @@ export function BodyWrapper({ isLoading, children, style }: BodyWrapperProps) {
           accessibilityState={{ busy: true }}
           accessibilityLiveRegion="polite"
         >
-          <ActivityIndicator size="large" color={look.text} />
+          {/* The layer carries the name; the spinner inside it is only its picture. */}
+          <ActivityIndicator size="large" color={look.text} aria-hidden />
         </View>
       ) : null}
     </View>

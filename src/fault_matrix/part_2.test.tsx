@@ -1,0 +1,3 @@
+import { faultMatrixPart } from '../test_support/fault_matrix';
+
+faultMatrixPart(2);
