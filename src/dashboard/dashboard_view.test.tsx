@@ -88,6 +88,41 @@ describe('DashboardView tabs', () => {
     });
     expect(selected('tab-dashboard')).toBe(true);
   });
+
+  it('keeps the tab while the pages take a resized width, then follows swipes again', async () => {
+    serveTabs();
+    await renderScreen(['/dashboard']);
+    await settle();
+    const layout = (width: number) =>
+      fireEvent(screen.getByTestId('dashboard-body'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } },
+      });
+    // Pages and pager as wide as each other, as when the browser re-snaps the
+    // offset after the pages took their new width.
+    const scrollTo = (x: number, width: number) =>
+      fireEvent.scroll(screen.getByTestId('dashboard-pager'), {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          layoutMeasurement: { width, height: 700 },
+          contentSize: { width: width * 4, height: 700 },
+        },
+      });
+    layout(390);
+    fireEvent.press(screen.getByTestId('tab-funds'));
+    scrollTo(390, 390);
+
+    layout(1140);
+    scrollTo(2280, 1140);
+    expect(selected('tab-funds')).toBe(true);
+    scrollTo(1140, 1140);
+    layout(390);
+    scrollTo(780, 390);
+    expect(selected('tab-funds')).toBe(true);
+    scrollTo(390, 390);
+
+    scrollTo(780, 390);
+    expect(selected('tab-products')).toBe(true);
+  });
 });
 
 describe('DashboardView coming back', () => {

@@ -68,6 +68,8 @@ export function DashboardView({ navigation, route }: ScreenProps<'/dashboard'>) 
   const pager = useRef<ComponentRef<typeof ScrollView>>(null);
   // The page a tap is scrolling to; pages passed on the way are not selections.
   const scrollingTo = useRef<number | null>(null);
+  // The last offset seen with the pages at their width.
+  const offset = useRef(0);
 
   const select = useCallback(
     (next: number) => {
@@ -92,6 +94,7 @@ export function DashboardView({ navigation, route }: ScreenProps<'/dashboard'>) 
       (contentSize && Math.abs(contentSize.width - pageWidth * dashboardTabs.length) > 1);
     if (resizing) return;
     const x = event.nativeEvent.contentOffset.x;
+    offset.current = x;
     const page = Math.round(x / pageWidth);
     if (Math.abs(x - page * pageWidth) > 1) return;
     if (scrollingTo.current !== null) {
@@ -106,11 +109,18 @@ export function DashboardView({ navigation, route }: ScreenProps<'/dashboard'>) 
     // On web a screen under another is hidden and measures 0: the pages keep
     // their size, and on its return the pager scrolls back to the selected one.
     if (width <= 0 || height <= 0) return;
+    // New pages' width: until the selected page is back in view, the offset is
+    // the one the browser leaves while it lays the pages out again (clamped,
+    // snapped to another page), and the pages it passes are no selections.
+    const x = index * width;
+    if (Math.abs(width - pageWidth) > 1 && Math.abs(offset.current - x) > 1) {
+      scrollingTo.current = index;
+    }
     setPageHeight(height);
     setPageWidth(width);
     // Also after the first layout: a tab chosen before it (a push message that
     // started the app) could not be scrolled to yet.
-    pager.current?.scrollTo({ x: index * width, y: 0, animated: false });
+    pager.current?.scrollTo({ x, y: 0, animated: false });
   };
 
   // A new page width (a resized window) moves every page: once the pages have
