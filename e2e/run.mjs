@@ -5,7 +5,7 @@
 // journey fails or we are signalled.
 //
 //   npm run test:e2e [-- word...]   only the journey files whose name holds a word
-//   E2E_CONCURRENCY=n               journey files at a time (default: three per four cores)
+//   E2E_CONCURRENCY=n               journey files at a time (default: three per four cores, at most 6)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,11 +21,14 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Each journey file, and each journey in it, stays well under these on a loaded machine.
 const FILE_LIMIT_MS = 180_000;
 const TEST_LIMIT_MS = 120_000;
+const MAX_CONCURRENCY = 6;
 
 function concurrency() {
   const asked = Number(process.env.E2E_CONCURRENCY);
   if (Number.isInteger(asked) && asked > 0) return asked;
-  return Math.max(1, Math.floor((os.availableParallelism() * 3) / 4));
+  // Each file drives a browser page and a sandbox of its own: past six at once a busy
+  // machine only makes every file slower.
+  return Math.max(1, Math.min(MAX_CONCURRENCY, Math.floor((os.availableParallelism() * 3) / 4)));
 }
 
 function journeyFiles() {

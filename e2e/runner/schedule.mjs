@@ -26,7 +26,8 @@ async function runFile(file, sandbox, { cwd, env, reportDir, fileLimitMs, testLi
     process.execPath,
     [
       '--test',
-      `--test-timeout=${testLimitMs}`,
+      // Also bounds the file as a whole; each journey has its own, shorter limit.
+      `--test-timeout=${fileLimitMs}`,
       '--test-reporter=spec',
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
@@ -39,6 +40,7 @@ async function runFile(file, sandbox, { cwd, env, reportDir, fileLimitMs, testLi
       env: {
         ...env,
         E2E_SANDBOX: JSON.stringify(sandbox),
+        E2E_JOURNEY_LIMIT_MS: String(testLimitMs),
         // Each on its own too, as journeys read them before sandboxes were per file.
         E2E_SANDBOX_URL: sandbox.url,
         E2E_SANDBOX_DATA: sandbox.dataDir,

@@ -8,7 +8,14 @@ import { chromium } from 'playwright-core';
 
 import { trackScans, scanScreen } from './scans.mjs';
 import { clearFaults, faultsSettled } from './service.mjs';
-import { PHONE, SANDBOX, UI_TIMEOUT_MS, WEB_URL, WS_ENDPOINT } from './settings.mjs';
+import {
+  JOURNEY_LIMIT_MS,
+  PHONE,
+  SANDBOX,
+  UI_TIMEOUT_MS,
+  WEB_URL,
+  WS_ENDPOINT,
+} from './settings.mjs';
 
 const SCREENSHOTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'screenshots');
 
@@ -36,7 +43,7 @@ const slug = (text) =>
  * with it.
  */
 export function journey(name, body, { window = PHONE } = {}) {
-  test(name, async () => {
+  test(name, { timeout: JOURNEY_LIMIT_MS }, async () => {
     const context = await browser.newContext({
       ...window,
       baseURL: WEB_URL,

@@ -11,6 +11,10 @@ export const WS_ENDPOINT = setting(process.env.E2E_WS_ENDPOINT, 'E2E_WS_ENDPOINT
 export const REQUEST_TIMEOUT_MS = Number(
   setting(process.env.E2E_REQUEST_TIMEOUT_MS, 'E2E_REQUEST_TIMEOUT_MS'),
 );
+/** What one journey may take; its file as a whole has a longer limit of its own. */
+export const JOURNEY_LIMIT_MS = Number(
+  setting(process.env.E2E_JOURNEY_LIMIT_MS, 'E2E_JOURNEY_LIMIT_MS'),
+);
 /** Folder shared by every journey file of the run (the screen states already scanned). */
 export const RUN_DIR = setting(process.env.E2E_RUN_DIR, 'E2E_RUN_DIR');
 
