@@ -1,4 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import QRCode from 'qrcode';
+
+import { readOtpSetup } from '../2fa/otp_setup';
 
 import type { FakePlatform } from '../platform/fake';
 import { platform } from '../platform/registry';
@@ -334,5 +337,33 @@ describe('AccountSettingsView: turning on 2FA', () => {
     await notBusy();
     expect(screen.queryByTestId('enable-2fa-dialog')).toBeNull();
     expect(currentMessage()).toBeNull();
+  });
+
+  describe('on the phone that would scan it', () => {
+    const URI = 'otpauth://totp/orvane:ada%40orvane.test?secret=JBSWY3DPEHPK3PXP&issuer=orvane';
+
+    it('offers the authenticator address and the key, which copies whole', async () => {
+      const svg = await QRCode.toString(URI, { type: 'svg', margin: 2 });
+      await open(profile, { '/enable2fa': jsonReply({ QR_Image: svg }) });
+      toggle(true);
+      expect(await screen.findByTestId('enable-2fa-key')).toHaveTextContent('JBSW Y3DP EHPK 3PXP');
+      fireEvent.press(screen.getByText('Open in authenticator app'));
+      await waitFor(() => expect(fake().urlOpener.opened).toEqual([URI]));
+      fireEvent.press(screen.getByLabelText('Copy key'));
+      await waitFor(() => expect(currentMessage()).toBe('Key copied'));
+      expect(fake().clipboard.text).toBe('JBSWY3DPEHPK3PXP');
+      expect(screen.getByTestId('enable-2fa-qr')).toBeTruthy();
+    });
+
+    it('shows the dialog as before when the picture cannot be read', async () => {
+      await open(profile, { '/enable2fa': jsonReply({ QR_Image: QR }) });
+      toggle(true);
+      await screen.findByTestId('enable-2fa-qr');
+      // The dialog's own read of the same picture has ended by the time this one has.
+      await act(async () => expect(await readOtpSetup(QR)).toBeNull());
+      expect(screen.queryByTestId('enable-2fa-key')).toBeNull();
+      expect(screen.queryByText('Open in authenticator app')).toBeNull();
+      expect(screen.getByTestId('enable-2fa-confirm')).toBeTruthy();
+    });
   });
 });
