@@ -1,9 +1,9 @@
 import type { TransactionModel } from '../network/model/transaction_model';
 import type { TableColumn } from '../widget/data_table';
 import { useLoadOnCreate } from '../network/load_on_create';
-import { realDollars } from './amount_format';
-import { isoTime, type CsvColumn } from './statement_csv';
-import { StatementPanel } from './statement_panel';
+import { realDollars } from '../widget/amount_format';
+import { isoTime, type CsvColumn } from '../statement/statement_csv';
+import { StatementPanel } from '../statement/statement_panel';
 
 // Three headers end in a tab character, as the operator's wording has them.
 export const profitColumns: TableColumn<TransactionModel>[] = [

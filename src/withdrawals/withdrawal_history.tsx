@@ -1,9 +1,9 @@
 import type { WithdrawModel } from '../network/model/withdraw_model';
 import type { TableColumn } from '../widget/data_table';
 import { useLoadOnCreate } from '../network/load_on_create';
-import { withdrawalDollars } from './amount_format';
-import { isoTime, type CsvColumn } from './statement_csv';
-import { StatementPanel } from './statement_panel';
+import { withdrawalDollars } from '../widget/amount_format';
+import { isoTime, type CsvColumn } from '../statement/statement_csv';
+import { StatementPanel } from '../statement/statement_panel';
 
 const columns: TableColumn<WithdrawModel>[] = [
   { title: 'Received At', width: 170, cell: (w) => w.created_at ?? '' },

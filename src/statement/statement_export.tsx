@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { platform } from '../platform/registry';
-import { StorageService } from '../settings/storage_service';
+import { StorageService } from '../network/storage_service';
 import { DownloadIcon } from '../widget/icons';
 import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
