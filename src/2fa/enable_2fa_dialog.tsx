@@ -61,7 +61,7 @@ export function Enable2faDialog({ qrImage, onConfirm, onClose }: Enable2faDialog
               failed
             ) : (
               // Drawn by the SVG renderer alone: the markup is parsed, no script runs.
-              <View style={styles.qr} testID="enable-2fa-qr">
+              <View style={styles.qr} testID="enable-2fa-qr" aria-busy={setup === undefined}>
                 <SvgXml
                   xml={qrImage}
                   width={QR_SIZE}
@@ -80,8 +80,8 @@ export function Enable2faDialog({ qrImage, onConfirm, onClose }: Enable2faDialog
   );
 }
 
-/** The authenticator address in the QR code, once read; null while reading or where it cannot be. */
-function useOtpSetup(qrImage: string): OtpSetup | null {
+/** The authenticator address in the QR code: undefined while it is read, null where it cannot be. */
+function useOtpSetup(qrImage: string): OtpSetup | null | undefined {
   // Kept with the picture it was read from: a new picture shows nothing until read.
   const [read, setRead] = useState<{ from: string; setup: OtpSetup | null } | null>(null);
   useEffect(() => {
@@ -94,7 +94,7 @@ function useOtpSetup(qrImage: string): OtpSetup | null {
       shown = false;
     };
   }, [qrImage]);
-  return read?.from === qrImage ? read.setup : null;
+  return read?.from === qrImage ? read.setup : undefined;
 }
 
 /** For the phone that would scan: the address handed to its authenticator, and the key to type. */

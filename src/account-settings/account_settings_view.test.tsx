@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import QRCode from 'qrcode';
 
@@ -366,4 +367,41 @@ describe('AccountSettingsView: turning on 2FA', () => {
       expect(screen.getByTestId('enable-2fa-confirm')).toBeTruthy();
     });
   });
+});
+
+describe('AccountSettingsView: the app lock', () => {
+  const stored = async () => JSON.parse((await AsyncStorage.getItem('app_lock')) ?? 'null');
+
+  it('is hidden where the device has no lock set up', async () => {
+    fake().deviceLock.available = false;
+    await open();
+    // The setting's own check of the device has ended by the time this one has.
+    await act(() => fake().deviceLock.isAvailable());
+    expect(screen.queryByTestId('account-app-lock-switch')).toBeNull();
+  });
+
+  it('is off at first; turning it on passes the device lock once and keeps the default time', async () => {
+    const { api } = await open();
+    const toggle = await screen.findByTestId('account-app-lock-switch');
+    expect(toggle.props.value ?? toggle.props.on).toBe(false);
+    fireEvent(toggle, 'valueChange', true);
+    await waitFor(async () => expect(await stored()).toEqual({ on: true, afterMinutes: 5 }));
+    expect(fake().deviceLock.prompts).toEqual(['Turn on the app lock']);
+    fireEvent.press(screen.getByTestId('account-app-lock-after-15'));
+    await waitFor(async () => expect(await stored()).toEqual({ on: true, afterMinutes: 15 }));
+    expect(api.fetch.calls.map((c) => c.url)).toEqual([expect.stringContaining('/profile')]);
+  });
+
+  it.each(['failed', 'cancelled'] as const)(
+    'stays off when the device lock is %s',
+    async (result) => {
+      fake().deviceLock.results = [result];
+      await open();
+      fireEvent(await screen.findByTestId('account-app-lock-switch'), 'valueChange', true);
+      await waitFor(() => expect(fake().deviceLock.prompts).toHaveLength(1));
+      await act(() => fake().deviceLock.isAvailable());
+      expect(await stored()).toBeNull();
+      expect(screen.queryByTestId('account-app-lock-after-5')).toBeNull();
+    },
+  );
 });
