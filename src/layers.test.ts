@@ -15,8 +15,8 @@ const relative = (file: string) => path.relative(SRC, file);
 
 describe('the layers of src', () => {
   it('every import is on its folder’s allow-list', () => {
-    const offenders = sourceFiles().flatMap((file) =>
-      importSpecs(readFileSync(file, 'utf8')).flatMap((spec) => {
+    const offenders = sourceFiles().flatMap((file: string) =>
+      importSpecs(readFileSync(file, 'utf8')).flatMap((spec: string) => {
         const problem = importProblem(file, spec);
         return problem ? [`${relative(file)}: ${problem} ('${spec}')`] : [];
       }),
@@ -29,7 +29,7 @@ describe('the layers of src', () => {
   });
 
   it.each(Object.keys(PLATFORMS))('no import cycle under the %s resolution', (platform) => {
-    expect(moduleCycles(platform).map((cycle) => cycle.map(relative))).toEqual([]);
+    expect(moduleCycles(platform).map((cycle: string[]) => cycle.map(relative))).toEqual([]);
   });
 });
 

@@ -4,7 +4,7 @@
  * belongs to the route table, which the platform layer does not know.
  */
 export type ResetStartUrl = (
-  pathOfLink: (url: string | null) => string | null,
+  pathOfLink: (url: string | null | undefined) => string | null,
 ) => void | Promise<void>;
 
 /** The path the app was opened at, given out once; null where there is none. */
