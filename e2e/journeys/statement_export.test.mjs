@@ -162,6 +162,8 @@ journey(
     await signIn(page, EMAIL);
     await byTestId(page, 'value-balance').waitFor();
     await byTestId(page, 'tab-funds').click();
+    await byTestId(page, 'profit-row-0').waitFor();
+    await pagerAtRest(page);
     await byTestId(page, 'funds-withdraws').click();
     await waitNotBusy(page);
     await byTestId(page, 'withdraw-export').click();
