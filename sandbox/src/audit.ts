@@ -102,7 +102,7 @@ interface OpenLine {
   to: number;
   ips: Set<string>;
   users: Set<number>;
-  timer: NodeJS.Timeout;
+  timer: ReturnType<typeof setTimeout>;
 }
 
 /**
@@ -131,7 +131,8 @@ export class LimitLog {
         to: this.now(),
         ips: new Set(),
         users: new Set(),
-        timer: setTimeout(() => this.write(key), this.windowMs).unref(),
+        // Cleared by `flush` when the server closes, so no timer outlives it.
+        timer: setTimeout(() => this.write(key), this.windowMs),
       };
       this.open.set(key, line);
     }
