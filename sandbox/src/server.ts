@@ -64,8 +64,6 @@ export interface SandboxOptions {
   faults?: FaultTable;
   rules?: Partial<AccountRules>;
   connections?: Partial<ConnectionLimits>;
-  /** How long refusals by the failure limits are added up into one audit line. */
-  limitLogWindowMs?: number;
 }
 
 /** What one connection may hold, and how many there may be. */
@@ -87,6 +85,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   maxConnections: 1000,
 };
 
+// Refusals by the failure limits are added up into one audit line per this long.
 const LIMIT_LOG_WINDOW_MS = 60_000;
 
 /** The headers every reply carries, also those that fail before any route is found. */
@@ -231,7 +230,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
         .send({ message: 'The request is not valid.' }),
   });
   app.server.maxConnections = connections.maxConnections;
-  const limitLog = new LimitLog(options.limitLogWindowMs ?? LIMIT_LOG_WINDOW_MS, now);
+  const limitLog = new LimitLog(LIMIT_LOG_WINDOW_MS, now);
   app.addHook('onClose', async () => {
     limitLog.flush();
     db.close();
