@@ -88,7 +88,7 @@ function useOtpSetup(qrImage: string): OtpSetup | null | undefined {
     let shown = true;
     readOtpSetup(qrImage).then(
       (setup) => shown && setRead({ from: qrImage, setup }),
-      (error: unknown) => platform().log.error(error),
+      (error: unknown) => platform().log.error(error, { tag: '2fa QR code read' }),
     );
     return () => {
       shown = false;
@@ -103,7 +103,7 @@ function SameDeviceSetup({ setup }: { setup: OtpSetup }) {
     platform()
       .urlOpener.open(setup.uri)
       .catch((error: unknown) => {
-        platform().log.error(error);
+        platform().log.error(error, { tag: 'authenticator link' });
         showMessage('No authenticator app opened the address', { alert: true });
       });
   };
@@ -113,7 +113,7 @@ function SameDeviceSetup({ setup }: { setup: OtpSetup }) {
       .then(
         () => showMessage('Key copied'),
         (error: unknown) => {
-          platform().log.error(error);
+          platform().log.error(error, { tag: '2fa key copy' });
           showMessage('The key could not be copied', { alert: true });
         },
       );

@@ -19,7 +19,7 @@ interface Away {
 const lockable = () =>
   Promise.all([readAppLockSettings(), platform().deviceLock.isAvailable()]).catch(
     (error: unknown): [AppLockSettings, boolean] => {
-      platform().log.error(error);
+      platform().log.error(error, { tag: 'app lock settings' });
       return [{ on: false, afterMinutes: 0 }, false];
     },
   );
@@ -61,7 +61,7 @@ export function AppLockGate({
     try {
       result = await platform().deviceLock.unlock('Unlock orvane');
     } catch (error) {
-      platform().log.error(error);
+      platform().log.error(error, { tag: 'app lock unlock' });
       result = 'failed';
     } finally {
       asking.current = false;
@@ -127,7 +127,9 @@ export function AppLockGate({
     setFailed(false);
     setLock('open');
     // The signed-in screens then give way to the login screen.
-    site.logout().catch((error: unknown) => platform().log.error(error));
+    site
+      .logout()
+      .catch((error: unknown) => platform().log.error(error, { tag: 'app lock sign out' }));
   };
 
   // While the settings are read at a cold start the splash screen is up: nothing to hide yet.

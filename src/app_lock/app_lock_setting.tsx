@@ -24,7 +24,7 @@ export function AppLockSetting() {
     let shown = true;
     Promise.all([platform().deviceLock.isAvailable(), readAppLockSettings()]).then(
       ([available, stored]) => shown && available && setSettings(stored),
-      (error: unknown) => platform().log.error(error),
+      (error: unknown) => platform().log.error(error, { tag: 'app lock setting' }),
     );
     return () => {
       shown = false;
@@ -35,7 +35,9 @@ export function AppLockSetting() {
 
   const update = (next: AppLockSettings) => {
     setSettings(next);
-    saveAppLockSettings(next).catch((error: unknown) => platform().log.error(error));
+    saveAppLockSettings(next).catch((error: unknown) =>
+      platform().log.error(error, { tag: 'app lock setting save' }),
+    );
   };
   const toggle = async (on: boolean) => {
     if (!on) {

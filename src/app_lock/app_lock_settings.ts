@@ -27,7 +27,7 @@ export async function readAppLockSettings(): Promise<AppLockSettings> {
         : DEFAULT_APP_LOCK.afterMinutes,
     };
   } catch (error) {
-    platform().log.error(error);
+    platform().log.error(error, { tag: 'app lock settings read' });
     return DEFAULT_APP_LOCK;
   }
 }

@@ -40,7 +40,7 @@ export function StatementExport<T>({ kind, columns, rows, testID }: StatementExp
       const name = statementFileName(kind, await investorName(), new Date());
       await platform().fileShare.share({ name, mimeType: 'text/csv', text });
     } catch (error) {
-      platform().log.error(error);
+      platform().log.error(error, { tag: 'statement export' });
       showMessage('The statement could not be exported', { alert: true });
     } finally {
       running.current = false;
