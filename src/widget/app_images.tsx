@@ -17,6 +17,8 @@ export function Logo({ width = 150 }: { width?: number }) {
       source={appImages.logo}
       style={{ width, height: width / LOGO_ASPECT }}
       resizeMode="contain"
+      accessible
+      accessibilityRole="image"
       accessibilityLabel="orvane"
       testID="logo"
     />
