@@ -29,8 +29,8 @@ function signalGroup(child, signal) {
 
 const ended = (child) => child.exitCode !== null || child.signalCode !== null;
 
-/** SIGTERM to the sandbox's process group, SIGKILL when it has not gone after a grace time. */
-export async function stopSandboxChild(child) {
+/** SIGTERM to a child's process group, SIGKILL when it has not gone after a grace time. */
+export async function stopProcessGroup(child) {
   if (!ended(child)) {
     const exited = new Promise((resolve) => child.once('exit', resolve));
     signalGroup(child, 'SIGTERM');
@@ -38,13 +38,13 @@ export async function stopSandboxChild(child) {
     await exited;
     clearTimeout(timer);
   }
-  // tsx's own child may outlive it.
+  // A grandchild (tsx's own node) may outlive the leader.
   signalGroup(child, 'SIGKILL');
 }
 
 /**
  * Starts `tsx sandbox/src/main.ts` of `root` (this checkout by default) on
- * 127.0.0.1:`port` with its data in `dataDir`. Settings come from `settings`
+ * `host`:`port` (127.0.0.1 by default) with its data in `dataDir`. Settings come from `settings`
  * alone (SANDBOX_* of the shell are dropped unless `inherit` is set); output
  * goes to `logFile` when given, else to `stdio`. Resolves to
  * { url, port, dataDir, child, stop } once it answers HTTP; rejects when it
@@ -53,6 +53,7 @@ export async function stopSandboxChild(child) {
 export async function launchSandbox({
   port,
   dataDir,
+  host = '127.0.0.1',
   settings = {},
   root = ROOT,
   tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx'),
@@ -64,8 +65,8 @@ export async function launchSandbox({
 }) {
   const env = {
     ...(inherit ? process.env : withoutSandboxSettings(process.env)),
-    SANDBOX_HOST: '127.0.0.1',
     ...settings,
+    SANDBOX_HOST: host,
     SANDBOX_PORT: String(port),
     SANDBOX_DATA: dataDir,
   };
@@ -78,8 +79,10 @@ export async function launchSandbox({
   const child = spawnChild(tsx, ['sandbox/src/main.ts'], { cwd: root, stdio: output, env });
   if (fd !== undefined) fs.closeSync(fd);
   const exitedEarly = new Promise((resolve) => child.once('exit', resolve));
-  const url = `http://127.0.0.1:${port}`;
-  const stop = () => stopSandboxChild(child);
+  // A sandbox on every interface answers on loopback too.
+  const reachable = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const url = `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
+  const stop = () => stopProcessGroup(child);
   const deadline = Date.now() + startMs;
   for (;;) {
     if (ended(child)) {
