@@ -12,6 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { cores } from '../scripts/cores.js';
 import { startBrowser } from './runner/browser.mjs';
 import { isStopping, log, onStop, stopAll } from './runner/processes.mjs';
 import { DEMO_PASSWORD, logTail, SANDBOX_HEADER, sandboxFactory } from './runner/sandboxes.mjs';
@@ -29,7 +30,7 @@ function concurrency() {
   if (Number.isInteger(asked) && asked > 0) return asked;
   // Each file drives a browser page and a sandbox of its own: past six at once a busy
   // machine only makes every file slower.
-  return Math.max(1, Math.min(MAX_CONCURRENCY, Math.floor((os.availableParallelism() * 3) / 4)));
+  return Math.max(1, Math.min(MAX_CONCURRENCY, Math.floor((cores() * 3) / 4)));
 }
 
 function journeyFiles() {
