@@ -27,10 +27,28 @@ const DIR = TAG
 async function shoot(page, screen) {
   const { width, height } = page.viewportSize();
   fs.mkdirSync(DIR, { recursive: true });
-  // Pictures and the pager's slide settle before the picture is taken.
+  // Pictures and the pager's slide settle before the picture is taken: every
+  // picture loaded, and nothing scrolled between two frames in a row.
   await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
+  await page.evaluate(() => {
+    delete window.__tourLastState;
+    return document.fonts.ready;
+  });
+  await page.waitForFunction(
+    () => {
+      const state = [...document.querySelectorAll('*')]
+        .filter((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight)
+        .map((el) => `${el.scrollLeft},${el.scrollTop}`)
+        .concat([...document.images].map((img) => img.complete))
+        .join(' ');
+      const still =
+        state === window.__tourLastState && [...document.images].every((i) => i.complete);
+      window.__tourLastState = state;
+      return still;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
   const name = `${screen}-${width}x${height}${TAG ? `-${TAG}` : ''}.png`;
   await page.screenshot({ path: path.join(DIR, name) });
 }
