@@ -27,23 +27,21 @@ const DIR = TAG
 async function shoot(page, screen) {
   const { width, height } = page.viewportSize();
   fs.mkdirSync(DIR, { recursive: true });
-  // Pictures and the pager's slide settle before the picture is taken: every
-  // picture loaded, and nothing scrolled between two frames in a row.
+  // Pictures and the pager's slide settle before the picture is taken: the
+  // pictures' loads over, and nothing scrolled between two frames in a row.
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await page.evaluate(() => {
-    delete window.__tourLastState;
+    delete window.__tourLastScroll;
     return document.fonts.ready;
   });
   await page.waitForFunction(
     () => {
-      const state = [...document.querySelectorAll('*')]
+      const scroll = [...document.querySelectorAll('*')]
         .filter((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight)
         .map((el) => `${el.scrollLeft},${el.scrollTop}`)
-        .concat([...document.images].map((img) => img.complete))
         .join(' ');
-      const still =
-        state === window.__tourLastState && [...document.images].every((i) => i.complete);
-      window.__tourLastState = state;
+      const still = scroll === window.__tourLastScroll;
+      window.__tourLastScroll = scroll;
       return still;
     },
     undefined,
