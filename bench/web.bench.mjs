@@ -21,6 +21,7 @@ import { chromium } from 'playwright-core';
 import { startStaticServer } from '../e2e/static_server.mjs';
 import { bundleSizes } from '../scripts/bundle_size.mjs';
 import { freePort } from '../scripts/free_port.mjs';
+import { makeBlankApp } from './blank_app.mjs';
 import { figure } from './figure.mjs';
 
 const HERE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -77,44 +78,6 @@ async function exportWeb(root, name, env = {}) {
     },
   );
   return out;
-}
-
-function makeBlankApp() {
-  const dir = path.join(work, 'blank');
-  fs.mkdirSync(dir);
-  fs.symlinkSync(path.join(HERE, 'node_modules'), path.join(dir, 'node_modules'));
-  const files = {
-    'package.json': { name: 'blank', version: '1.0.0', private: true, main: 'index.js' },
-    'app.json': {
-      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
-    },
-  };
-  for (const [name, json] of Object.entries(files)) {
-    fs.writeFileSync(path.join(dir, name), JSON.stringify(json));
-  }
-  fs.writeFileSync(
-    path.join(dir, 'index.js'),
-    `import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
-
-function App() {
-  return (
-    <View style={styles.container}>
-      <Text>Open up App.js to start working on your app!</Text>
-      <StatusBar style="auto" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-});
-
-registerRootComponent(App);
-`,
-  );
-  return dir;
 }
 
 async function startSandbox() {
@@ -306,7 +269,7 @@ async function signInToBalance(browser, url, how) {
 }
 
 async function main() {
-  const blankDist = await exportWeb(makeBlankApp(), 'blank');
+  const blankDist = await exportWeb(makeBlankApp(path.join(work, 'blank')), 'blank');
   const appPort = await freePort();
   const appDist = await exportWeb(APP_ROOT, 'app', {
     EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${appPort}/api/`,

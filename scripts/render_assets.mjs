@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 
 import { promoSvg as bannerSvg, sandboxPictures } from './demo_pictures.mjs';
+import { countryCodes, flagSpriteModule, flagSpriteSvg } from './flag_sprite.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -202,6 +203,14 @@ const pictures = {
   'public/icons/apple-touch-icon.png': iconSvg(180),
 };
 
+// The country flags, in one picture per pixel density; the web build takes
+// the @2x one under a name of its own.
+const flagCodes = countryCodes(root);
+pictures['assets/images/flags.png'] = flagSpriteSvg(flagCodes, 1);
+pictures['assets/images/flags@2x.png'] = flagSpriteSvg(flagCodes, 2);
+pictures['assets/images/flags@3x.png'] = flagSpriteSvg(flagCodes, 3);
+pictures['assets/images/web/flags.png'] = flagSpriteSvg(flagCodes, 2);
+
 // The web build's copies, at twice the size they are shown on a phone-sized
 // page (background 390×844, logo 336 wide, promotion banner 360 wide), as WebP. The page sets their
 // size: a single @2x file would be exported under a name the page does not ask for.
@@ -216,6 +225,7 @@ const files = Object.fromEntries(
   Object.entries(pictures).map(([name, svg]) => [name, render(svg)]),
 );
 files['public/icons/icon.svg'] = Buffer.from(iconSvg(512));
+files['src/widget/user_input/flag_sprite.ts'] = Buffer.from(flagSpriteModule(flagCodes));
 // The sandbox's demo pictures, which its seed stores as uploads.
 for (const [name, svg] of Object.entries(sandboxPictures())) {
   files[`sandbox/assets/pictures/${name}`] = render(svg);

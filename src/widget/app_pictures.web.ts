@@ -6,5 +6,6 @@ import type { AppImages } from './app_pictures.types';
 export const appImages: AppImages = {
   background: require('../../assets/images/web/background.webp'),
   logo: require('../../assets/images/web/logo.webp'),
+  flags: require('../../assets/images/web/flags.png'),
   promo: require('../../assets/images/web/promo.webp'),
 };
