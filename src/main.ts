@@ -1,5 +1,6 @@
 import { platform } from './platform/registry';
 import { resetStartUrl } from './platform/start_url';
+import { linkPath } from './route_args';
 import { SettingsController } from './settings/settings_controller';
 import { SettingsService } from './settings/settings_service';
 
@@ -17,7 +18,7 @@ export async function main(): Promise<SettingsController> {
 
   // A failing platform client must not keep the root from being shown.
   const ready = await recaptcha.isReady().catch((error: unknown) => {
-    log.error(error);
+    log.error(error, { tag: 'start: reCAPTCHA' });
     return false;
   });
   log.debug(`Is Recaptcha ready? ${ready}`);
@@ -25,9 +26,11 @@ export async function main(): Promise<SettingsController> {
   const controller = new SettingsController(new SettingsService());
   await controller.loadSettings();
 
-  await push.initialize().catch((error: unknown) => log.error(error));
-  requestPermission().catch((error: unknown) => log.error(error));
+  await push.initialize().catch((error: unknown) => log.error(error, { tag: 'start: push' }));
+  requestPermission().catch((error: unknown) =>
+    log.error(error, { tag: 'start: notification permission' }),
+  );
 
-  await resetStartUrl();
+  await resetStartUrl(linkPath);
   return controller;
 }
