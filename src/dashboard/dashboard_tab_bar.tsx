@@ -1,5 +1,12 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ColorValue,
+  type KeyDownEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { look } from '../widget/look';
@@ -41,9 +48,10 @@ export function DashboardTabBar({
           <Pressable
             key={tab.testID}
             testID={`${testIDPrefix}${tab.testID}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: index === selected }}
+            role="tab"
+            aria-selected={index === selected}
             onPress={onSelect ? () => onSelect(index) : undefined}
+            onKeyDown={onSelect ? (event) => spaceSelects(event, () => onSelect(index)) : undefined}
             style={styles.tab}
           >
             {tab.icon(color)}
@@ -53,6 +61,14 @@ export function DashboardTabBar({
       })}
     </View>
   );
+}
+
+// A keyboard takes Space on a tab as well as Enter; the press handling only
+// knows Enter for anything but buttons. Space would otherwise scroll the page.
+function spaceSelects(event: KeyDownEvent, select: () => void): void {
+  if (event.nativeEvent.key !== ' ') return;
+  event.preventDefault();
+  select();
 }
 
 const styles = StyleSheet.create({

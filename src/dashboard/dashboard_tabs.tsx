@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { ScrollView } from 'react-native';
 
 import { ProductTable } from '../product/product_table';
 import { TicketTab } from '../ticket/ticket_tab';
@@ -16,6 +17,12 @@ export interface DashboardTab extends TabItem {
   content: (links: TabLinks) => ReactElement;
 }
 
+// A table tab scrolls as a whole where the window is shorter than its panel
+// (a laptop zoomed in); on a phone it fits and stays still.
+function TablePage({ children }: { children: ReactNode }) {
+  return <ScrollView showsVerticalScrollIndicator={false}>{children}</ScrollView>;
+}
+
 /** The investor's tabs, in bar order: every screen that shows the bar draws it from here. */
 export const dashboardTabs: readonly DashboardTab[] = [
   {
@@ -28,19 +35,31 @@ export const dashboardTabs: readonly DashboardTab[] = [
     label: 'Funds',
     testID: 'tab-funds',
     icon: (c) => <BookIcon color={c} />,
-    content: () => <TransactionTab />,
+    content: () => (
+      <TablePage>
+        <TransactionTab />
+      </TablePage>
+    ),
   },
   {
     label: 'Products',
     testID: 'tab-products',
     icon: (c) => <ProductLimitsIcon color={c} />,
-    content: () => <ProductTable />,
+    content: () => (
+      <TablePage>
+        <ProductTable />
+      </TablePage>
+    ),
   },
   {
     label: 'Tickets',
     testID: 'tab-tickets',
     icon: (c) => <SupportAgentIcon color={c} />,
-    content: () => <TicketTab />,
+    content: () => (
+      <TablePage>
+        <TicketTab />
+      </TablePage>
+    ),
   },
 ];
 

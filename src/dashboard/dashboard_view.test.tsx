@@ -50,6 +50,24 @@ describe('DashboardView tabs', () => {
     await waitFor(() => expect(api.callsTo('/transactions')).toHaveLength(1));
   });
 
+  it('selects a tab on Space, and on no other key', async () => {
+    serveTabs();
+    await renderScreen(['/dashboard']);
+    await settle();
+    const press = (testID: string, key: string) => {
+      const preventDefault = jest.fn();
+      fireEvent(screen.getByTestId(testID), 'keyDown', { nativeEvent: { key }, preventDefault });
+      return preventDefault;
+    };
+
+    expect(press('tab-funds', 'a')).not.toHaveBeenCalled();
+    expect(selected('tab-dashboard')).toBe(true);
+    // Space also kept from scrolling the page.
+    expect(press('tab-funds', ' ')).toHaveBeenCalled();
+    expect(selected('tab-funds')).toBe(true);
+    expect(selected('tab-dashboard')).toBe(false);
+  });
+
   it('follows a sideways swipe to the next page, but not a page passed on the way', async () => {
     const api = serveTabs();
     await renderScreen(['/dashboard']);

@@ -137,6 +137,8 @@ describe('PromoOne', () => {
 
   it('opens the site page on a tap', async () => {
     render(<PromoOne />);
+    // A link a screen reader can name.
+    expect(screen.getByRole('link', { name: 'Promotion' })).toBe(screen.getByTestId('promo-one'));
     fireEvent.press(screen.getByTestId('promo-one'));
     await act(async () => undefined);
     expect(fake().urlOpener.opened).toEqual([sitePage(config.siteUrl, '/ar_AE/')]);

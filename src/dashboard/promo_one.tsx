@@ -30,14 +30,18 @@ export const PROMO_SIZE = { width: 360, height: 150 };
 /** The promotion banner; a tap opens the operator's site. */
 export function PromoOne() {
   return (
-    <Pressable onPress={openPromo} accessibilityRole="link" style={styles.frame} testID="promo-one">
+    // The link carries the name: a picture's label inside it is not read as the link's.
+    <Pressable
+      onPress={openPromo}
+      accessibilityRole="link"
+      accessibilityLabel="Promotion"
+      style={styles.frame}
+      testID="promo-one"
+    >
       <Image
         source={appImages.promo}
         style={styles.image}
         resizeMode="contain"
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel="Promotion"
         testID="promo-one-image"
       />
     </Pressable>

@@ -31,7 +31,7 @@ export function StatementPanel<T>({
   loading,
   testID,
 }: StatementPanelProps<T>) {
-  const panelHeight = useTablePanelHeight();
+  const panelHeight = useTablePanelHeight({ above: EXPORT_ROW_HEIGHT });
   return (
     <TablePanel height={panelHeight} loading={loading}>
       <View style={styles.exportRow}>

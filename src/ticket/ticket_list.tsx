@@ -6,7 +6,12 @@ import type { TicketModel } from '../network/model/ticket_model';
 import type { RestClient } from '../network/rest_client';
 import { pushNamed } from '../navigation';
 import type { RouteParams } from '../route_args';
-import { PanelTable, useTablePanelHeight, type TableColumn } from '../widget/data_table';
+import {
+  BUTTON_ROW_HEIGHT,
+  PanelTable,
+  useTablePanelHeight,
+  type TableColumn,
+} from '../widget/data_table';
 import { EyeIcon } from '../widget/icons';
 import { useLoadOnCreate } from '../network/load_on_create';
 import { useContrastColors } from '../widget/contrast';
@@ -52,7 +57,7 @@ function unseen(shown: readonly TicketModel[], page: readonly TicketModel[]): Ti
  */
 export function TicketList() {
   const navigation = useNavigation<NavigationProp<RouteParams>>();
-  const panelHeight = useTablePanelHeight();
+  const panelHeight = useTablePanelHeight({ rowHeight: BUTTON_ROW_HEIGHT });
   const { accentText } = useContrastColors();
   const { value: first, loading } = useLoadOnCreate(firstPage, NO_PAGE);
   const [later, setLater] = useState<TicketPage>(NO_PAGE);

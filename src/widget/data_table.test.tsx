@@ -1,7 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { DataTable, type TableColumn } from './data_table';
+import { DataTable, panelHeightFor, useTablePanelHeight, type TableColumn } from './data_table';
+
+const mockFrame = { width: 390, height: 844 };
+jest.mock('./frame_size', () => ({ useFrameSize: () => mockFrame }));
 
 type Element = ReturnType<typeof screen.getByText>;
 
@@ -70,5 +73,20 @@ describe('DataTable', () => {
       node = node.parent;
     }
     expect(node).not.toBeNull();
+  });
+});
+
+describe('useTablePanelHeight', () => {
+  it.each([
+    // A phone: 45 % of the height holds more than five rows.
+    [844, {}, 379.8],
+    // A laptop at 200 %: 45 % would be two rows; five are kept.
+    [400, {}, panelHeightFor(5, 48)],
+    [400, { above: 52 }, panelHeightFor(5, 48, 52)],
+    [400, { rowHeight: 58 }, panelHeightFor(5, 58)],
+  ])('a %i px high window with %j gives %p', (height, options, expected) => {
+    mockFrame.height = height;
+    const { result } = renderHook(() => useTablePanelHeight(options));
+    expect(result.current).toBeCloseTo(expected);
   });
 });

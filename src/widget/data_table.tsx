@@ -8,9 +8,26 @@ import { TableRows } from './table_rows';
 
 const PANEL_PADDING = 10;
 
-/** The panels of the history and ticket tables: 45 % of the screen height. */
-export function useTablePanelHeight(): number {
-  return (useFrameSize().height / 1000) * 450;
+const HEADER_HEIGHT = 48;
+// Rows a table shows however short the window (a laptop zoomed to 200 %).
+const FEWEST_ROWS = 5;
+
+/** The least height of a table panel holding `rows` rows of `rowHeight` and `above` more. */
+export function panelHeightFor(rows: number, rowHeight: number, above = 0): number {
+  return 2 * PANEL_PADDING + above + HEADER_HEIGHT + rows * rowHeight;
+}
+
+// A row holding a 44 px button: the cell's padding and the row's line round it.
+export const BUTTON_ROW_HEIGHT = 58;
+
+/**
+ * The panels of the history and ticket tables: 45 % of the screen height, and
+ * never less than five rows (the page scrolls to them). `above` is what the
+ * panel holds over its table; `rowHeight` the height of its usual row.
+ */
+export function useTablePanelHeight({ above = 0, rowHeight = 48 } = {}): number {
+  const share = (useFrameSize().height / 1000) * 450;
+  return Math.max(share, panelHeightFor(FEWEST_ROWS, rowHeight, above));
 }
 
 /** The height left for a table in a panel of the given height. */
@@ -59,8 +76,6 @@ export interface DataTableProps<T> {
   /** Called when the rows are scrolled to their end, or all fit. */
   onEndReached?: () => void;
 }
-
-const HEADER_HEIGHT = 48;
 
 function columnWidths<T>(columns: readonly TableColumn<T>[], available: number): number[] {
   const fixed = columns.reduce((sum, c) => sum + c.width, 0);

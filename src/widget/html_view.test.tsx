@@ -28,6 +28,17 @@ describe('HtmlView', () => {
     expect(fake().urlOpener.opened).toEqual(opens ? [href] : []);
   });
 
+  it('names a link as one and opens it on Enter, not on other keys', async () => {
+    show('<p>Read the report on <a href="https://example.com/r">our website</a>.</p>');
+    const link = screen.getByRole('link', { name: 'our website' });
+    fireEvent(link, 'keyDown', { nativeEvent: { key: 'Tab' } });
+    await Promise.resolve();
+    expect(fake().urlOpener.opened).toEqual([]);
+    fireEvent(link, 'keyDown', { nativeEvent: { key: 'Enter' } });
+    await Promise.resolve();
+    expect(fake().urlOpener.opened).toEqual(['https://example.com/r']);
+  });
+
   it('drops scripts, styles, frames and forms with their content, and all event attributes', () => {
     show(
       '<p onclick="steal()">Safe <b onmouseover="x()">bold</b></p>' +

@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { isOversizedMarkup } from '../network/markup_limit';
 import { platform } from '../platform/registry';
 import { mayUse } from '../platform/url_opener/checked_url';
-import { AccentText } from './accent_text';
+import { LinkText } from './link_text';
 
 // Service HTML is turned into plain React Native elements: nothing in it runs,
 // and only a few tags and attributes survive. Everything not listed is either
@@ -251,9 +251,9 @@ function renderRun(nodes: HtmlNode[], base: TextStyle, key: string): ReactNode {
         }
         // Links in the accent colour.
         return (
-          <AccentText key={i} style={segmentStyle(piece)} onPress={() => openLink(href)}>
+          <LinkText key={i} style={segmentStyle(piece)} onPress={() => openLink(href)}>
             {piece.text}
-          </AccentText>
+          </LinkText>
         );
       })}
     </Text>

@@ -4,7 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { WithdrawalMethodModel } from '../network/model/withdrawal_method_model';
 import { pushNamed, type ScreenProps } from '../navigation';
 import { ButtonOne } from '../widget/button_one';
-import { PanelTable, useTablePanelHeight, type TableColumn } from '../widget/data_table';
+import {
+  BUTTON_ROW_HEIGHT,
+  PanelTable,
+  useTablePanelHeight,
+  type TableColumn,
+} from '../widget/data_table';
 import { DialogBackdrop } from '../widget/dialog_backdrop';
 import { DeleteIcon, EditIcon } from '../widget/icons';
 import { look } from '../widget/look';
@@ -50,7 +55,7 @@ function DeleteDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: 
 
 /** The withdrawal methods stored for the account; delete any, edit a card method, add one. */
 export function WithdrawalMethodsView({ navigation }: ScreenProps<'/withdrawal-methods'>) {
-  const panelHeight = useTablePanelHeight();
+  const panelHeight = useTablePanelHeight({ rowHeight: BUTTON_ROW_HEIGHT });
   const [methods, setMethods] = useState<WithdrawalMethodModel[]>([]);
   const [confirming, setConfirming] = useState<number | null>(null);
   // Deletes and reloads may overlap and none may be dropped; the reload that
