@@ -111,9 +111,13 @@ export function TableRows<T>({
         place.hidden = false;
         if (node.scrollTop !== place.top) node.scrollTop = place.top;
       }
-      place.top = node.scrollTop;
-      rowWindow.scrolled(node.scrollTop, node.clientHeight);
-      const end = node.scrollTop + node.clientHeight >= node.scrollHeight - minRowHeight / 2;
+      // Every value is read before the rows commit: a read after it would lay
+      // the page out again within the scroll event.
+      const top = node.scrollTop;
+      const height = node.clientHeight;
+      const end = top + height >= node.scrollHeight - minRowHeight / 2;
+      place.top = top;
+      rowWindow.scrolled(top, height);
       if (end && !atEnd) endReached.current?.();
       atEnd = end;
     };
