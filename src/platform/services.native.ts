@@ -1,4 +1,5 @@
 import { DocumentFilePicker } from './file_picker/index.native';
+import { lazyServices } from './lazy_services';
 import { ConsoleLog } from './log';
 import { FirebasePush } from './push/index.native';
 import { WebViewRecaptcha } from './recaptcha/index.native';
@@ -7,13 +8,13 @@ import type { PlatformServices } from './types';
 import { LinkingUrlOpener } from './url_opener/index.native';
 
 export function createPlatformServices(): PlatformServices {
-  const log = new ConsoleLog();
-  return {
-    log,
-    secureStore: new DeviceSecureStore(),
-    push: new FirebasePush(log),
-    recaptcha: new WebViewRecaptcha(),
-    filePicker: new DocumentFilePicker(),
-    urlOpener: new LinkingUrlOpener(),
-  };
+  const services: PlatformServices = lazyServices({
+    log: () => new ConsoleLog(),
+    secureStore: () => new DeviceSecureStore(),
+    push: () => new FirebasePush(services.log),
+    recaptcha: () => new WebViewRecaptcha(),
+    filePicker: () => new DocumentFilePicker(),
+    urlOpener: () => new LinkingUrlOpener(),
+  });
+  return services;
 }

@@ -1,4 +1,5 @@
 import { BrowserFilePicker } from './file_picker/index.web';
+import { lazyServices } from './lazy_services';
 import { ConsoleLog } from './log';
 import { NoPush } from './push/index.web';
 import { ScriptRecaptcha } from './recaptcha/index.web';
@@ -7,15 +8,18 @@ import type { PlatformServices } from './types';
 import { WindowUrlOpener } from './url_opener/index.web';
 
 export function createPlatformServices(): PlatformServices {
-  const log = new ConsoleLog();
-  return {
-    log,
-    secureStore: createWebSecureStore(() =>
-      log.debug('secure store: key storage unavailable, entries last for this page only'),
-    ),
-    push: new NoPush(),
-    recaptcha: new ScriptRecaptcha(),
-    filePicker: new BrowserFilePicker(),
-    urlOpener: new WindowUrlOpener(),
-  };
+  const services: PlatformServices = lazyServices({
+    log: () => new ConsoleLog(),
+    secureStore: () =>
+      createWebSecureStore(() =>
+        services.log.debug(
+          'secure store: key storage unavailable, entries last for this page only',
+        ),
+      ),
+    push: () => new NoPush(),
+    recaptcha: () => new ScriptRecaptcha(),
+    filePicker: () => new BrowserFilePicker(),
+    urlOpener: () => new WindowUrlOpener(),
+  });
+  return services;
 }
