@@ -14,7 +14,8 @@ import { StorageService } from '../settings/storage_service';
 import { TAB_SELECTED } from './dashboard_tab_bar';
 import { NewsArea } from './news_area';
 import { htmlRenderer } from './news_details_modal';
-import { PROMO_SIZE, PromoOne, sitePage } from './promo_one';
+import { sitePage } from '../platform/url_opener/checked_url';
+import { PROMO_SIZE, PromoOne } from './promo_one';
 
 const fake = () => platform() as FakePlatform;
 const longTitle = 'A very long title that goes on and on well past two lines of the list row';

@@ -32,3 +32,9 @@ const WEB_ORIGIN = /^https?:\/\/[^/?#]+/i;
 export function webOrigin(url: string): string | null {
   return WEB_ORIGIN.exec(url)?.[0] ?? null;
 }
+
+/** A page of the operator's web site by its absolute path; null when the setting is no web address. */
+export function sitePage(siteUrl: string, path: string): string | null {
+  const origin = webOrigin(siteUrl.trim());
+  return origin ? `${origin}${path}` : null;
+}
