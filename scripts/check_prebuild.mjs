@@ -669,6 +669,37 @@ const mutants = [
   ['the system style followed', false, (c) => (c.userInterfaceStyle = 'automatic')],
 ];
 
+// A store build must name the service address when it would reach the sandbox.
+const storeCases = [
+  ['unset', undefined, false],
+  ['the sandbox default', 'http://127.0.0.1:4000/api/', false],
+  ['plain http', 'http://invest.example.com/api/', false],
+  ['https to this machine', 'https://localhost/api/', false],
+  ['https', 'https://invest.example.com/api/', true],
+  ['https from .env.production', { file: 'https://invest.example.com/api/' }, true],
+];
+say('\nstore build settings (EAS_BUILD_PROFILE=production npx expo config)');
+const storeDir = prebuild(variants[0]);
+for (const [name, value, passes] of storeCases) {
+  const env = { ...process.env, EAS_BUILD_PROFILE: 'production', EXPO_OFFLINE: '1' };
+  delete env.EXPO_PUBLIC_API_BASE_URL;
+  const envFile = path.join(storeDir, '.env.production');
+  fs.rmSync(envFile, { force: true });
+  if (typeof value === 'string') env.EXPO_PUBLIC_API_BASE_URL = value;
+  if (typeof value === 'object')
+    fs.writeFileSync(envFile, `EXPO_PUBLIC_API_BASE_URL=${value.file}\n`);
+  const result = spawnSync(EXPO, ['config', '--type', 'public', '--json'], {
+    cwd: storeDir,
+    env,
+    encoding: 'utf8',
+  });
+  const named = `${result.stdout}${result.stderr}`.includes('EXPO_PUBLIC_API_BASE_URL');
+  const right = passes ? result.status === 0 : result.status !== 0 && named;
+  const outcome = result.status === 0 ? 'passes' : `stops${named ? ', naming the setting' : ''}`;
+  say(`  ${right ? 'ok  ' : 'FAIL'} ${name}: ${outcome}`);
+  failed ||= !right;
+}
+
 if (withMutants && !failed) {
   say('\neach setting removed (the check must fail):');
   for (const [name, push, mutate] of mutants) {
