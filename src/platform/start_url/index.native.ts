@@ -1,6 +1,5 @@
 import { Linking } from 'react-native';
 
-import { linkPath } from '../../route_args';
 import type { ResetStartUrl, TakeStartPath } from './types';
 
 let openedAt: string | null = null;
@@ -10,8 +9,8 @@ let openedAt: string | null = null;
  * the start-up load, as a web page keeps the address it was opened at. The
  * run itself starts at the splash screen like any other.
  */
-export const resetStartUrl: ResetStartUrl = async () => {
-  openedAt = linkPath(await Linking.getInitialURL().catch(() => null));
+export const resetStartUrl: ResetStartUrl = async (pathOfLink) => {
+  openedAt = pathOfLink(await Linking.getInitialURL().catch(() => null));
 };
 
 /** The address the run was opened at, given out once. */
