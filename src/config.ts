@@ -1,10 +1,21 @@
-import { sitePage } from './platform/url_opener/checked_url';
-
 // Build-time settings, read once. Expo inlines EXPO_PUBLIC_* at bundle time,
 // so each must be read by its literal name.
 const DEFAULT_API_BASE_URL = 'http://127.0.0.1:4000/api/';
 const DEFAULT_SITE_URL = 'http://127.0.0.1:4000/';
 const DEFAULT_TIMEOUT_MS = 30_000;
+
+const WEB_ORIGIN = /^https?:\/\/[^/?#]+/i;
+
+/** The "scheme://host" start of a web address; null when the text is no web address. */
+export function webOrigin(url: string): string | null {
+  return WEB_ORIGIN.exec(url)?.[0] ?? null;
+}
+
+/** A page of the operator's web site by its absolute path; null when the setting is no web address. */
+export function sitePage(siteUrl: string, path: string): string | null {
+  const origin = webOrigin(siteUrl.trim());
+  return origin ? `${origin}${path}` : null;
+}
 
 function positiveInt(text: string | undefined, fallback: number): number {
   const n = Number(text);

@@ -1,8 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { config } from '../config';
+import { config, sitePage } from '../config';
 import { openOutside } from '../platform/url_opener/open_outside';
-import { sitePage } from '../platform/url_opener/checked_url';
 import { appImages } from '../widget/app_images';
 
 const openPromo = () => openOutside(sitePage(config.siteUrl, '/ar_AE/'), 'promo');
