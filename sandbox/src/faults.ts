@@ -186,7 +186,10 @@ export function registerFaults(app: FastifyInstance, table: FaultTable): void {
   });
 
   app.addHook('onSend', async (request, _reply, payload) => {
-    if (request.breakField === null || typeof payload !== 'string') return payload;
+    if (request.breakField === null) return payload;
+    // Some replies are kept serialized, as bytes.
+    if (Buffer.isBuffer(payload)) return breakField(payload.toString('utf8'), request.breakField);
+    if (typeof payload !== 'string') return payload;
     return breakField(payload, request.breakField);
   });
 

@@ -61,7 +61,7 @@ export function DashboardView({ navigation, route }: ScreenProps<'/dashboard'>) 
         unsubscribe = push.onMessageOpened(handle);
       })
       // Without the initial message there is no subscription either; the screen works on.
-      .catch((error: unknown) => platform().log.error(error));
+      .catch((error: unknown) => platform().log.error(error, { tag: 'push start message' }));
     return () => {
       alive = false;
       unsubscribe?.();

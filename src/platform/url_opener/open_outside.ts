@@ -13,5 +13,5 @@ export function openOutside(url: string | null, what: string): void {
   }
   platform()
     .urlOpener.open(url)
-    .catch((error: unknown) => log.error(error));
+    .catch((error: unknown) => log.error(error, { tag: `${what} open` }));
 }
