@@ -7,6 +7,7 @@ import { jsonReply, type FakeReply } from '../test_support/fake_fetch';
 import { pickedOnPhone } from '../test_support/picked_files';
 import { renderScreen } from '../test_support/render_screen';
 import { currentMessage } from '../widget/message';
+import { gone, notBusy } from '../test_support/gone';
 import { investor } from '../test_support/investor';
 
 const profile = investor;
@@ -24,7 +25,6 @@ const switchOn = () => {
   const { value, on } = field('account-2fa-switch').props;
   return value ?? on;
 };
-const notBusy = () => waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
 
 async function open(record: object | null = profile, answers: Answers = {}) {
   const api = serveApi({
@@ -210,7 +210,7 @@ describe('AccountSettingsView: the picture', () => {
   it('sends nothing when the picker is cancelled', async () => {
     const { api } = await open();
     await changePicture();
-    await waitFor(() => expect(screen.queryByTestId('profile-picture-sheet')).toBeNull());
+    await gone('profile-picture-sheet');
     expect(api.callsTo('/change-profile-image')).toHaveLength(0);
     expect(currentMessage()).toBeNull();
   });

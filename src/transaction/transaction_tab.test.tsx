@@ -1,9 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { heldReply, serveApi } from '../test_support/fake_api';
 import { jsonReply } from '../test_support/fake_fetch';
 import { unmountAtEnd } from '../test_support/unmount_at_end';
 import { TransactionTab } from './transaction_tab';
+import { notBusy } from '../test_support/gone';
 
 const profits = {
   transactions: [
@@ -33,7 +34,7 @@ const withdrawals = {
   withdrawal_methods: {},
 };
 
-const overlayGone = () => waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+const overlayGone = () => notBusy();
 
 describe('TransactionTab', () => {
   unmountAtEnd();
