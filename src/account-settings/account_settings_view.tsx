@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Enable2faDialog } from '../2fa/enable_2fa_dialog';
+import { AppLockSetting } from '../app_lock/app_lock_setting';
 import { config } from '../config';
 import { pushNamed, type ScreenProps } from '../navigation';
 import type { UserModel } from '../network/model/user_model';
@@ -138,6 +139,7 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
           <View style={styles.panel}>
             <ProfileFields fields={fields} />
             <TwoFactorSwitch on={twoFactor} onToggle={onToggle2fa} />
+            <AppLockSetting />
             <ButtonOne text="Update" onPressed={onUpdate} testID="account-update" />
           </View>
         </FormScope>
