@@ -22,10 +22,11 @@ import { chromium } from 'playwright-core';
 
 import { startStaticServer } from '../e2e/static_server.mjs';
 import { figure } from './figure.mjs';
+import { expoExport } from '../scripts/export.mjs';
 import { freePort } from '../scripts/free_port.mjs';
+import { launchSandbox } from '../scripts/sandbox_launcher.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const BIN = path.join(ROOT, 'node_modules', '.bin');
 const APP_ROOT = path.resolve(process.env.BENCH_APP_ROOT ?? ROOT);
 const OWN_DIST = path.join(APP_ROOT, '.bench-web');
 const BUILD_INPUTS = [
@@ -71,8 +72,6 @@ process.on('exit', () => {
   }
 });
 
-const exited = (child) => new Promise((resolve) => child.once('exit', (code) => resolve(code)));
-
 // ---- web export ----
 
 function hashInputs() {
@@ -109,27 +108,20 @@ async function webExport() {
   }
   const port = await freePort();
   log('exporting the web build to .bench-web/');
-  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-bench-metro-'));
-  cleanups.push(() => fs.rmSync(tmp, { recursive: true, force: true }));
-  // --clear and a TMPDIR of our own: the service address is inlined at build time.
-  const child = startChild(
-    path.join(APP_ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', '.bench-web', '--clear'],
-    {
-      cwd: APP_ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        TMPDIR: tmp,
-        EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/api/`,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        NODE_ENV: 'production',
-      },
+  // The service address is inlined at build time.
+  const code = await expoExport(['--platform', 'web', '--output-dir', '.bench-web'], {
+    root: APP_ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    spawnChild: startChild,
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/api/`,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      NODE_ENV: 'production',
     },
-  );
-  const code = await exited(child);
+  });
   if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
   fs.writeFileSync(stampFile, JSON.stringify({ inputs, port }));
   return { dist: OWN_DIST, port };
@@ -140,28 +132,17 @@ async function webExport() {
 async function startSandbox(env) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-bench-sandbox-'));
   cleanups.push(() => fs.rmSync(dataDir, { recursive: true, force: true }));
-  const port = await freePort();
-  const child = startChild(path.join(BIN, 'tsx'), ['sandbox/src/main.ts'], {
-    cwd: ROOT,
+  const sandbox = await launchSandbox({
+    port: await freePort(),
+    dataDir,
+    settings: env,
+    inherit: true,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env, SANDBOX_PORT: String(port), SANDBOX_DATA: dataDir },
+    startMs: 120_000,
+    spawnChild: startChild,
   });
-  cleanups.push(async () => {
-    process.kill(-child.pid, 'SIGTERM');
-    await exited(child);
-  });
-  const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 120_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`sandbox exited (${child.exitCode})`);
-    try {
-      await fetch(`${url}/api/dashboard`, { signal: AbortSignal.timeout(1000) });
-      return url;
-    } catch {
-      if (Date.now() > deadline) throw new Error(`sandbox did not answer on ${url}`);
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
-  }
+  cleanups.push(() => sandbox.stop());
+  return sandbox.url;
 }
 
 // ---- in the page ----

@@ -1,7 +1,17 @@
 import { lazyServices } from './lazy_services';
 import type { PlatformServices } from './types';
 
-const names = ['log', 'secureStore', 'push', 'recaptcha', 'filePicker', 'urlOpener'] as const;
+const names = [
+  'log',
+  'secureStore',
+  'push',
+  'recaptcha',
+  'filePicker',
+  'urlOpener',
+  'fileShare',
+  'clipboard',
+  'deviceLock',
+] as const;
 
 function counted() {
   const made: string[] = [];

@@ -1,4 +1,7 @@
+import { SystemClipboard } from './clipboard/index.native';
+import { LocalAuthDeviceLock } from './device_lock/index.native';
 import { DocumentFilePicker } from './file_picker/index.native';
+import { SheetFileShare } from './file_share/index.native';
 import { lazyServices } from './lazy_services';
 import { ConsoleLog } from './log';
 import { FirebasePush } from './push/index.native';
@@ -15,6 +18,9 @@ export function createPlatformServices(): PlatformServices {
     recaptcha: () => new WebViewRecaptcha(),
     filePicker: () => new DocumentFilePicker(),
     urlOpener: () => new LinkingUrlOpener(),
+    fileShare: () => new SheetFileShare(),
+    clipboard: () => new SystemClipboard(),
+    deviceLock: () => new LocalAuthDeviceLock(),
   });
   return services;
 }

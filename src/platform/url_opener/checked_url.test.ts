@@ -1,4 +1,5 @@
-import { checkedUrl, mayUse, webOrigin } from './checked_url';
+import { webOrigin } from '../../config';
+import { checkedUrl, mayUse } from './checked_url';
 
 describe('the addresses the app acts on', () => {
   // address, handed to another app, loaded as a picture
@@ -13,6 +14,7 @@ describe('the addresses the app acts on', () => {
     ['mailto:desk@example.com', true, false],
     ['tel:+971', true, false],
     ['tel:+100', true, false],
+    ['otpauth://totp/orvane:a?secret=MFRA', true, false],
     ['javascript:alert(1)', false, false],
     [' javascript:alert(1)', false, false],
     ['JavaScript:alert(1)', false, false],
