@@ -31,7 +31,7 @@ const shellMayUse = startsWithAny(
   'config',
   'navigation',
   'route_args',
-  'utils/use_latest',
+  'hooks/use_latest',
 );
 // Imports inside src are named by their path from it; anything else is a package.
 const isPackage = (imported: string) =>
@@ -72,8 +72,8 @@ describe('the layers of src', () => {
         'network/http_client',
         'network/screen_action',
         'network/load_on_create',
-        'utils/network_utils',
-        'utils/app_init',
+        'network/network_utils',
+        'start/app_init',
         '@react-navigation',
       ),
     ],

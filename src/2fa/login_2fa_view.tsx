@@ -2,7 +2,7 @@ import { AuthForm, OtpInput } from '../widget/auth/auth_form';
 import { AuthPage } from '../widget/auth/auth_page';
 import type { ScreenProps } from '../navigation';
 import { useSiteReader } from '../provider/site_scope';
-import { fetchInitInfo, routeAfterInit } from '../utils/app_init';
+import { fetchInitInfo, routeAfterInit } from '../start/app_init';
 import { showMessage } from '../widget/message';
 import { useScreenAction } from '../network/screen_action';
 import { useForm } from '../widget/user_input/form';

@@ -7,7 +7,7 @@ import type { UserModel } from '../network/model/user_model';
 import type { RestClient } from '../network/rest_client';
 import { platform } from '../platform/registry';
 import { useSiteReader } from '../provider/site_scope';
-import { useLatest } from '../utils/use_latest';
+import { useLatest } from '../hooks/use_latest';
 import { ButtonOne } from '../widget/button_one';
 import { FormBody } from '../widget/form_body';
 import { useLoadOnCreate } from '../network/load_on_create';

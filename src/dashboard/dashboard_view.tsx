@@ -19,7 +19,7 @@ import { useFrameSize } from '../widget/frame_size';
 import { pushNamed, type ScreenProps } from '../navigation';
 import type { PushMessage } from '../platform/push/types';
 import { platform } from '../platform/registry';
-import { useLatest } from '../utils/use_latest';
+import { useLatest } from '../hooks/use_latest';
 import { ProductTable } from '../product/product_table';
 import { TicketTab } from '../ticket/ticket_tab';
 import { TransactionTab } from '../transaction/transaction_tab';

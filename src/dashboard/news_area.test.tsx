@@ -10,7 +10,7 @@ import type { FakePlatform } from '../platform/fake';
 import { platform } from '../platform/registry';
 import { SiteProvider } from '../provider/site_provider';
 import { SiteProviderScope } from '../provider/site_scope';
-import { StorageService } from '../settings/storage_service';
+import { StorageService } from '../network/storage_service';
 import { TAB_SELECTED } from './dashboard_tab_bar';
 import { NewsArea } from './news_area';
 import { htmlRenderer } from './news_details_modal';

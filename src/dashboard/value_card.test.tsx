@@ -5,7 +5,7 @@ import type { DashboardModel } from '../network/model/dashboard_model';
 import type { UserModel } from '../network/model/user_model';
 import { SiteProvider } from '../provider/site_provider';
 import { SiteProviderScope } from '../provider/site_scope';
-import { StorageService } from '../settings/storage_service';
+import { StorageService } from '../network/storage_service';
 import { UserArea } from './user_area';
 import { ValueCard } from './value_card';
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import type { FakePlatform } from '../platform/fake';
 import { platform } from '../platform/registry';
 import { SiteProvider } from '../provider/site_provider';
-import { StorageService } from '../settings/storage_service';
+import { StorageService } from '../network/storage_service';
 import { heldReply } from '../test_support/fake_api';
 import { jsonReply, type FakeReply } from '../test_support/fake_fetch';
 import { pickedOnPhone } from '../test_support/picked_files';

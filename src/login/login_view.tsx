@@ -4,7 +4,7 @@ import { preloadLaterScreens } from '../later_screens_load';
 import { pushNamed, type ScreenProps } from '../navigation';
 import { platform } from '../platform/registry';
 import { useSiteReader } from '../provider/site_scope';
-import { fetchInitInfo, routeAfterInit } from '../utils/app_init';
+import { fetchInitInfo, routeAfterInit } from '../start/app_init';
 import { Logo } from '../widget/app_images';
 import { ButtonOne } from '../widget/button_one';
 import { look } from '../widget/look';

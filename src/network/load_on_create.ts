@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { RestClient } from './rest_client';
-import { useLatest } from '../utils/use_latest';
+import { useLatest } from '../hooks/use_latest';
 import { useScreenAction } from './screen_action';
 
 export interface LoadOnCreate<T> {

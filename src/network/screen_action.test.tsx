@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { FakePlatform } from '../platform/fake';
 import { platform } from '../platform/registry';
-import { NetworkUtils } from '../utils/network_utils';
+import { NetworkUtils } from './network_utils';
 import {
   useLatestServiceCall,
   useScreenAction,

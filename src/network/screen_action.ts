@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RestClient } from './rest_client';
 import { platform } from '../platform/registry';
-import { NetworkUtils } from '../utils/network_utils';
+import { NetworkUtils } from './network_utils';
 
 export interface ActionContext {
   client: RestClient;

@@ -9,7 +9,7 @@ import {
 
 import type { NotificationModel } from '../network/model/notification_model';
 import { SiteProvider } from '../provider/site_provider';
-import { StorageService } from '../settings/storage_service';
+import { StorageService } from '../network/storage_service';
 import { heldReply, serveApi } from '../test_support/fake_api';
 import { jsonReply } from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_screen';

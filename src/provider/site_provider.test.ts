@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { readUserModel, type UserModel } from '../network/model/user_model';
 import type { FakePlatform } from '../platform/fake';
 import { platform } from '../platform/registry';
-import { StorageService } from '../settings/storage_service';
+import { StorageService } from '../network/storage_service';
 import { earlierSignIn, storageSettled } from '../test_support/earlier_sign_in';
 import { SiteProvider } from './site_provider';
 

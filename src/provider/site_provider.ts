@@ -3,7 +3,7 @@ import type { NoticeData } from '../network/model/notice_model';
 import type { NotificationModel } from '../network/model/notification_model';
 import type { UserModel } from '../network/model/user_model';
 import { platform } from '../platform/registry';
-import type { StorageService } from '../settings/storage_service';
+import type { StorageService } from '../network/storage_service';
 
 type Listener = () => void;
 

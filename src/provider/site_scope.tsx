@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { StorageService } from '../settings/storage_service';
+import { StorageService } from '../network/storage_service';
 import { SiteProvider } from './site_provider';
 
 /** Reads the app state, creating it on first read. */

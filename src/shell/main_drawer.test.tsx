@@ -5,7 +5,7 @@ import type { UserModel } from '../network/model/user_model';
 import type { FakePlatform } from '../platform/fake';
 import { platform } from '../platform/registry';
 import { SiteProvider } from '../provider/site_provider';
-import { StorageService } from '../settings/storage_service';
+import { StorageService } from '../network/storage_service';
 import { serveApi } from '../test_support/fake_api';
 import { jsonReply } from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_screen';

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { readUserModel } from '../network/model/user_model';
 import { SiteProvider } from '../provider/site_provider';
 import type { RouteName } from '../route_args';
-import { StorageService } from '../settings/storage_service';
+import { StorageService } from '../network/storage_service';
 import { serveApi } from '../test_support/fake_api';
 import { renderScreen } from '../test_support/render_screen';
 import { unmountAtEnd } from '../test_support/unmount_at_end';

@@ -5,10 +5,10 @@ import { platform } from '../platform/registry';
 import type { RouteName } from '../route_args';
 import { screenFor } from '../routes';
 import { renderScreen } from '../test_support/render_screen';
-import { fetchInitInfo } from '../utils/app_init';
+import { fetchInitInfo } from '../start/app_init';
 import { SplashView } from './splash_view';
 
-jest.mock('../utils/app_init', () => ({
+jest.mock('../start/app_init', () => ({
   fetchInitInfo: jest.fn(async () => null),
   routeAfterInit: jest.fn(),
 }));

@@ -6,8 +6,8 @@ import { replaceNamed, type ScreenProps } from '../navigation';
 import { useSiteReader } from '../provider/site_scope';
 import { takeStartPath } from '../platform/start_url';
 import { reopenedRoute, type RouteName } from '../route_args';
-import { StorageService } from '../settings/storage_service';
-import { fetchInitInfo, routeAfterInit } from '../utils/app_init';
+import { StorageService } from '../network/storage_service';
+import { fetchInitInfo, routeAfterInit } from '../start/app_init';
 import { appImages, Logo } from '../widget/app_images';
 
 const SPLASH_MS = 1000;

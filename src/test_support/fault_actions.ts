@@ -4,7 +4,7 @@ import type { FakePlatform } from '../platform/fake';
 import { platform } from '../platform/registry';
 import { SiteProvider } from '../provider/site_provider';
 import type { RouteName } from '../route_args';
-import { StorageService } from '../settings/storage_service';
+import { StorageService } from '../network/storage_service';
 import { jsonReply, type FakeAnswer, type FakeReply } from './fake_fetch';
 import { SERVICE_TEXT } from './faults';
 import type { StartRoute } from './render_screen';

@@ -11,7 +11,7 @@ import { SiteProvider } from '../provider/site_provider';
 import { SiteProviderScope, useSiteReader, type SiteReader } from '../provider/site_scope';
 import { needsSession, type RouteArgList, type RouteName, type RouteParams } from '../route_args';
 import { loadScreen, routeNames, screenFor } from '../routes';
-import { StorageService } from '../settings/storage_service';
+import { StorageService } from '../network/storage_service';
 import { ScreenBoundary } from '../shell/error_boundary';
 import { clearMessage, MessageHost } from '../widget/message';
 

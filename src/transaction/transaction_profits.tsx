@@ -11,7 +11,7 @@ import {
 import { DownloadIcon } from '../widget/icons';
 import { useLoadOnCreate } from '../network/load_on_create';
 import { look } from '../widget/look';
-import { realDollars } from './amount_format';
+import { realDollars } from '../widget/amount_format';
 
 const EXPORT_ROW_HEIGHT = 52;
 

@@ -5,7 +5,7 @@ import { useFrameSize } from '../widget/frame_size';
 import { GradientCircularButton } from '../widget/gradient_circular_button';
 import { look } from '../widget/look';
 import { TransactionProfits } from './transaction_profits';
-import { TransactionWithdraw } from './transaction_withdraw';
+import { TransactionWithdraw } from '../withdrawals/withdrawal_history';
 
 type FundsView = 'profits' | 'withdraws';
 

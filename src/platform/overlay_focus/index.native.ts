@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, BackHandler, findNodeHandle } from 'react-native';
 
-import { useLatest } from '../../utils/use_latest';
+import { useLatest } from '../../hooks/use_latest';
 import type { OverlayFocus } from './types';
 
 type Node = Parameters<typeof findNodeHandle>[0];

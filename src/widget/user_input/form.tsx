@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { useLatest } from '../../utils/use_latest';
+import { useLatest } from '../../hooks/use_latest';
 
 type FieldCheck = () => boolean;
 

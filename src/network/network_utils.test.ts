@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { StorageService } from '../settings/storage_service';
+import { StorageService } from './storage_service';
 import { fakeFetch } from '../test_support/fake_fetch';
 import { isAllowedBaseUrl, NetworkUtils } from './network_utils';
 

@@ -1,7 +1,7 @@
 import type { WithdrawModel } from '../network/model/withdraw_model';
 import { PanelTable, useTablePanelHeight, type TableColumn } from '../widget/data_table';
 import { useLoadOnCreate } from '../network/load_on_create';
-import { withdrawalDollars } from './amount_format';
+import { withdrawalDollars } from '../widget/amount_format';
 
 const columns: TableColumn<WithdrawModel>[] = [
   { title: 'Received At', width: 170, cell: (w) => w.created_at ?? '' },

@@ -2,9 +2,9 @@ import type { RestClient } from '../network/rest_client';
 import type { Navigator } from '../navigation';
 import type { AddressedRoute } from '../route_args';
 import { SiteProvider } from '../provider/site_provider';
-import { StorageService } from '../settings/storage_service';
+import { StorageService } from '../network/storage_service';
 import { fetchInitInfo, routeAfterInit } from './app_init';
-import { NetworkUtils } from './network_utils';
+import { NetworkUtils } from '../network/network_utils';
 
 type Replies = {
   getNotifications: () => Promise<unknown>;

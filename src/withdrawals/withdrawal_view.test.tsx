@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SiteProvider } from '../provider/site_provider';
-import { StorageService } from '../settings/storage_service';
+import { StorageService } from '../network/storage_service';
 import { heldReply, serveApi } from '../test_support/fake_api';
 import { jsonReply, type FakeReply } from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_screen';

@@ -4,7 +4,7 @@ import type { UserModel } from '../network/model/user_model';
 import { platform } from '../platform/registry';
 import type { SiteReader } from '../provider/site_scope';
 import type { AddressedRoute, RouteName } from '../route_args';
-import { NetworkUtils } from './network_utils';
+import { NetworkUtils } from '../network/network_utils';
 
 /** Where a user goes by KYC state; only the exact texts lead to the KYC screens. */
 export function routeForKycState(state: string | null | undefined): RouteName {

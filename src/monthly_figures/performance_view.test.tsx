@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { DashboardModel } from '../network/model/dashboard_model';
 import { SiteProvider } from '../provider/site_provider';
-import { StorageService } from '../settings/storage_service';
+import { StorageService } from '../network/storage_service';
 import { serveApi } from '../test_support/fake_api';
 import { renderScreen } from '../test_support/render_screen';
 import { unmountAtEnd } from '../test_support/unmount_at_end';

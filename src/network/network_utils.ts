@@ -1,8 +1,8 @@
 import { config } from '../config';
-import { ApiError } from '../network/api_error';
-import { HttpClient } from '../network/http_client';
-import { RestClient } from '../network/rest_client';
-import { StorageService } from '../settings/storage_service';
+import { ApiError } from './api_error';
+import { HttpClient } from './http_client';
+import { RestClient } from './rest_client';
+import { StorageService } from './storage_service';
 
 function isLoopbackHost(host: string): boolean {
   const name = host.toLowerCase();

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { config } from '../config';
-import { readUserModel, writeUserModel, type UserModel } from '../network/model/user_model';
+import { readUserModel, writeUserModel, type UserModel } from './model/user_model';
 import { platform } from '../platform/registry';
 
 const ACCESS_TOKEN = 'access_token';
