@@ -28,7 +28,8 @@ export async function fetchInitInfo(readSite: SiteReader): Promise<UserModel | n
   const log = platform().log;
   try {
     const client = await NetworkUtils.getClien();
-    // One after another, in this order: the service's contract says so.
+    // One after another: when the token is refused, the first reply ends the
+    // load and no other request goes out.
     const notifications = await client.getNotifications();
     const notice = await client.getNotice();
     const profile = await client.getProfile();
