@@ -2,7 +2,8 @@
 // - arg: the kind of argument it takes ("int" ones appear in the web address);
 // - signedIn: shown only while signed in (the others are open to anyone);
 // - reopened: a page opened at its address shows it again, on top of the
-//   dashboard, after the start-up load (never the dashboard or a way to a sign-in).
+//   dashboard, after the start-up load (never the dashboard, a way to a sign-in
+//   or the sample list).
 // routes.ts gives each its screen. This file stays free of screen imports so
 // that screens can use the navigation helpers without an import cycle.
 
@@ -30,7 +31,8 @@ export const routeFacts = {
   '/register': { arg: 'none', signedIn: false, reopened: false },
   '/settings': { arg: 'none', signedIn: false, reopened: true },
   '/sample_item': { arg: 'none', signedIn: false, reopened: true },
-  '/withdraws': { arg: 'none', signedIn: true, reopened: true },
+  // Made-up rows: opened by name only, never by an address.
+  '/withdraws': { arg: 'none', signedIn: true, reopened: false },
   '/dashboard': { arg: 'none', signedIn: true, reopened: false },
   '/activity-log': { arg: 'none', signedIn: true, reopened: true },
   '/withdrawal': { arg: 'none', signedIn: true, reopened: true },
