@@ -32,12 +32,15 @@ journey('the KYC form empties a document field answered without "file_name"', as
   await pickWithoutName(page, 'kyc-id-front');
 });
 
-journey('the resubmission empties a document field answered without "file_name"', async ({ page }) => {
-  await signIn(page, 'rejected@orvane.test');
-  await page.waitForURL((url) => url.pathname === '/kyc-info');
-  await waitNotBusy(page);
-  await byTestId(page, 'kyc-apply-again').click();
-  await page.waitForURL((url) => url.pathname === '/kyc-resubmit-form');
-  await waitNotBusy(page);
-  await pickWithoutName(page, 'kyc-address-document');
-});
+journey(
+  'the resubmission empties a document field answered without "file_name"',
+  async ({ page }) => {
+    await signIn(page, 'rejected@orvane.test');
+    await page.waitForURL((url) => url.pathname === '/kyc-info');
+    await waitNotBusy(page);
+    await byTestId(page, 'kyc-apply-again').click();
+    await page.waitForURL((url) => url.pathname === '/kyc-resubmit-form');
+    await waitNotBusy(page);
+    await pickWithoutName(page, 'kyc-address-document');
+  },
+);
