@@ -13,6 +13,8 @@ import { linking, routeNames, screenFor } from './routes';
 import type { SettingsController } from './settings/settings_controller';
 import { SettingsScope, useSettingsController } from './settings/settings_scope';
 import { AppBoundary, ScreenBoundary } from './shell/error_boundary';
+import { LandingHost } from './shell/landing_host';
+import { appNavigation } from './shell/landings';
 import { MessageHost } from './widget/message';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -23,6 +25,7 @@ function AppFrame() {
   const dark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
   return (
     <NavigationContainer
+      ref={appNavigation}
       theme={dark ? DarkTheme : DefaultTheme}
       linking={linking}
       documentTitle={{ formatter: () => AppLocalizations.of().appTitle }}
@@ -37,6 +40,7 @@ function AppFrame() {
         ))}
       </Stack.Navigator>
       <MessageHost />
+      <LandingHost navigation={appNavigation} />
     </NavigationContainer>
   );
 }

@@ -5,9 +5,10 @@ import { preloadLaterScreens } from '../later_screens_load';
 import { replaceNamed, type ScreenProps } from '../navigation';
 import { useSiteReader } from '../provider/site_scope';
 import { takeStartPath } from '../platform/start_url';
-import { reopenedRoute, type RouteName } from '../route_args';
+import type { RouteName } from '../route_args';
+import { openAddress } from '../shell/landings';
 import { StorageService } from '../network/storage_service';
-import { fetchInitInfo, routeAfterInit } from '../start/app_init';
+import { completeSignIn } from '../start/sign_in';
 import { appImages, Logo } from '../widget/app_images';
 
 const SPLASH_MS = 1000;
@@ -27,8 +28,8 @@ export function SplashView({ navigation }: ScreenProps<RouteName>) {
       if (token) {
         // The start-up load ends on a later screen: its file comes meanwhile.
         preloadLaterScreens();
-        const reopen = openedAt === null ? null : reopenedRoute(openedAt);
-        void fetchInitInfo(readSite).then((user) => routeAfterInit(navigation, user, reopen));
+        openAddress(openedAt);
+        void completeSignIn({ readSite, navigation, stillShown: () => shown });
       } else {
         replaceNamed(navigation, '/login');
       }

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { linkPath } from '../../route_args';
-import type { ResetStartUrl, TakeStartPath } from './types';
+import type { OnAddressOpened, ResetStartUrl, TakeStartPath } from './types';
 
 let openedAt: string | null = null;
 
@@ -19,4 +19,13 @@ export const takeStartPath: TakeStartPath = () => {
   const path = openedAt;
   openedAt = null;
   return path;
+};
+
+/** Links of the app's scheme that arrive while it runs; other apps' links are not ours. */
+export const onAddressOpened: OnAddressOpened = (listener) => {
+  const subscription = Linking.addEventListener('url', ({ url }) => {
+    const path = linkPath(url);
+    if (path !== null) listener(path);
+  });
+  return () => subscription.remove();
 };
