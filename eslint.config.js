@@ -3,6 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+const layers = require('./lint/layers');
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -22,7 +24,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['*.js', 'plugins/**', 'scripts/**', 'e2e/**', 'bench/**/*.mjs'],
+    files: ['*.js', 'lint/**', 'plugins/**', 'scripts/**', 'e2e/**', 'bench/**/*.mjs'],
     languageOptions: { globals: globals.node },
   },
   {
@@ -39,7 +41,16 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // Resolves as the web build does; the phone builds are checked by layers/no-platform-cycle.
       'import/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { layers: layers.plugin },
+    rules: {
+      'layers/allowed-imports': 'error',
+      'layers/no-platform-cycle': 'error',
     },
   },
 ]);

@@ -43,17 +43,17 @@ describe('links of the app scheme', () => {
 
   it('a run opened by a link keeps its address for the start-up load, once', async () => {
     jest.mocked(Linking.getInitialURL).mockResolvedValueOnce('orvane://ticket-details/5');
-    await resetStartUrl();
+    await resetStartUrl(linkPath);
     expect(takeStartPath()).toBe('/ticket-details/5');
     expect(takeStartPath()).toBeNull();
   });
 
   it('a run opened without a link, or when the system cannot tell, has no address', async () => {
     jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(null);
-    await resetStartUrl();
+    await resetStartUrl(linkPath);
     expect(takeStartPath()).toBeNull();
     jest.mocked(Linking.getInitialURL).mockRejectedValueOnce(new Error('no activity'));
-    await resetStartUrl();
+    await resetStartUrl(linkPath);
     expect(takeStartPath()).toBeNull();
   });
 });

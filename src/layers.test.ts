@@ -1,93 +1,76 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-const SRC = __dirname;
+import {
+  folderLoops,
+  importProblem,
+  importSpecs,
+  moduleCycles,
+  PLATFORMS,
+  sourceFiles,
+  SRC,
+} from '../lint/layers';
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(full);
-    return /\.tsx?$/.test(entry.name) ? [full] : [];
-  });
-}
-
-const isTest = (file: string) => /\.test\.tsx?$/.test(file);
-const folderOf = (file: string) => path.relative(SRC, file).split(path.sep)[0];
-const inTestSupport = (file: string) => folderOf(file) === 'test_support';
-const under = (folder: string) => (file: string) => !isTest(file) && folderOf(file) === folder;
-const startsWithAny =
-  (...prefixes: string[]) =>
-  (imported: string) =>
-    prefixes.some((prefix) => imported === prefix || imported.startsWith(`${prefix}/`));
-
-// What the shell may draw on: the kit, the platform, the app state, route
-// names and navigation, texts and its own parts; never a screen's folder.
-const shellMayUse = startsWithAny(
-  'shell',
-  'widget',
-  'platform',
-  'provider',
-  'localization',
-  'config',
-  'navigation',
-  'route_args',
-  'hooks/use_latest',
-);
-// Imports inside src are named by their path from it; anything else is a package.
-const isPackage = (imported: string) =>
-  !['', '.ts', '.tsx'].some((end) => existsSync(path.join(SRC, `${imported.split('/')[0]}${end}`)));
-
-// Every module a file imports, as a path relative to src (packages as named).
-function importsOf(file: string): string[] {
-  const text = readFileSync(file, 'utf8');
-  return [...text.matchAll(/(?:from|import|require\()\s*['"]([^'"]+)['"]/g)].map(([, spec]) =>
-    spec.startsWith('.') ? path.relative(SRC, path.resolve(path.dirname(file), spec)) : spec,
-  );
-}
+const relative = (file: string) => path.relative(SRC, file);
 
 describe('the layers of src', () => {
-  const files = sourceFiles(SRC);
-
-  it.each<[string, (file: string) => boolean, (imported: string) => boolean]>([
-    [
-      'only tests and test helpers use the test helpers',
-      (file) => !isTest(file) && !inTestSupport(file),
-      (imported) => imported.startsWith('test_support'),
-    ],
-    [
-      'the app never reaches the sandbox',
-      () => true,
-      (imported) => imported.startsWith(`..${path.sep}sandbox`),
-    ],
-    [
-      'the kit never imports app state, navigation or the client',
-      under('widget'),
-      startsWithAny(
-        'provider',
-        'navigation',
-        'route_args',
-        'routes',
-        'shell',
-        'network/rest_client',
-        'network/http_client',
-        'network/screen_action',
-        'network/load_on_create',
-        'network/network_utils',
-        'start/app_init',
-        '@react-navigation',
-      ),
-    ],
-    [
-      'the shell reaches screens only through route names',
-      under('shell'),
-      (imported) => !isPackage(imported) && !shellMayUse(imported),
-    ],
-  ])('%s', (_rule, applies, forbidden) => {
-    const offenders = files.filter(applies).flatMap((file) =>
-      importsOf(file)
-        .filter(forbidden)
-        .map((imported) => `${path.relative(SRC, file)} imports ${imported}`),
+  it('every import is on its folder’s allow-list', () => {
+    const offenders = sourceFiles().flatMap((file: string) =>
+      importSpecs(readFileSync(file, 'utf8')).flatMap((spec: string) => {
+        const problem = importProblem(file, spec);
+        return problem ? [`${relative(file)}: ${problem} ('${spec}')`] : [];
+      }),
     );
     expect(offenders).toEqual([]);
+  });
+
+  it('no two folders import each other', () => {
+    expect(folderLoops()).toEqual([]);
+  });
+
+  it.each(Object.keys(PLATFORMS))('no import cycle under the %s resolution', (platform) => {
+    expect(moduleCycles(platform).map((cycle: string[]) => cycle.map(relative))).toEqual([]);
+  });
+});
+
+// The rules themselves, on imports that must be refused.
+describe('the allow-list', () => {
+  const at = (file: string) => path.join(SRC, file);
+
+  it.each([
+    ['widget/x.tsx', '../dashboard/dashboard_view', 'widget may not import dashboard'],
+    ['network/x.ts', '../widget/look', 'network may not import widget'],
+    ['shell/x.tsx', '../login/login_view', 'shell may not import login'],
+    ['platform/start_url/x.ts', '../../route_args', 'platform may not import route_args'],
+    ['widget/x.tsx', '../network/rest_client', 'widget may not import network'],
+    ['widget/x.tsx', '@react-navigation/native', 'widget may not use @react-navigation'],
+    ['login/x.tsx', '../test_support/fake_api', 'only tests use test_support'],
+    ['login/x.tsx', '../../sandbox/src/main', 'the app never reaches the sandbox'],
+    ['new_folder/x.ts', '../config', 'new_folder has no allow-list in lint/layers.js'],
+  ])('%s importing %s: %s', (file, spec, problem) => {
+    expect(importProblem(at(file), spec)).toBe(problem);
+  });
+
+  it.each([
+    ['widget/x.tsx', '../network/markup_limit'],
+    ['widget/x.tsx', './look'],
+    ['dashboard/x.tsx', '../ticket/ticket_tab'],
+    ['widget/x.test.tsx', '../test_support/render_screen'],
+    ['widget/x.test.tsx', '../dashboard/dashboard_tab_bar'],
+  ])('%s may import %s', (file, spec) => {
+    expect(importProblem(at(file), spec)).toBeNull();
+  });
+
+  it('reads value imports and leaves type imports out', () => {
+    const text = [
+      "import { a } from './a';",
+      "import type { B } from './b';",
+      "export { c } from './c';",
+      "export type { D } from './d';",
+      "import './e';",
+      "jest.mock('./f');",
+      "const g = () => import('./g');",
+    ].join('\n');
+    expect(importSpecs(text)).toEqual(['./a', './c', './e', './f', './g']);
   });
 });

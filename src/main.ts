@@ -1,5 +1,6 @@
 import { platform } from './platform/registry';
 import { resetStartUrl } from './platform/start_url';
+import { linkPath } from './route_args';
 import { SettingsController } from './settings/settings_controller';
 import { SettingsService } from './settings/settings_service';
 
@@ -28,6 +29,6 @@ export async function main(): Promise<SettingsController> {
   await push.initialize().catch((error: unknown) => log.error(error));
   requestPermission().catch((error: unknown) => log.error(error));
 
-  await resetStartUrl();
+  await resetStartUrl(linkPath);
   return controller;
 }

@@ -19,11 +19,14 @@ export function DashboardTabBar({
   selected,
   onSelect,
   backgroundColor = 'transparent',
+  testIDPrefix = '',
 }: {
   tabs: readonly TabItem[];
   selected: number;
   onSelect?: (index: number) => void;
   backgroundColor?: ColorValue;
+  /** Keeps the ids unique when a second bar is on the stack. */
+  testIDPrefix?: string;
 }) {
   // The bar's background reaches under the home indicator; its tabs stay above it.
   const { bottom } = useSafeAreaInsets();
@@ -37,7 +40,7 @@ export function DashboardTabBar({
         return (
           <Pressable
             key={tab.testID}
-            testID={tab.testID}
+            testID={`${testIDPrefix}${tab.testID}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: index === selected }}
             onPress={onSelect ? () => onSelect(index) : undefined}

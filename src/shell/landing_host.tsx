@@ -2,8 +2,9 @@ import { useEffect } from 'react';
 
 import type { PushMessage } from '../platform/push/types';
 import { platform } from '../platform/registry';
-import { onAddressOpened } from '../platform/start_url';
+import { onLinkOpened } from '../platform/start_url';
 import { useSiteReader } from '../provider/site_scope';
+import { linkPath } from '../route_args';
 import { openAddress, openerFor, setLandingOpener, type AppNavigation } from './landings';
 import { pushAddress } from './push_address';
 
@@ -20,7 +21,8 @@ export function LandingHost({ navigation }: { navigation: AppNavigation }) {
     return () => setLandingOpener(null);
   }, [navigation, readSite]);
 
-  useEffect(() => onAddressOpened(openAddress), []);
+  // Other apps' links (the development client's, say) name no address.
+  useEffect(() => onLinkOpened((url) => openAddress(linkPath(url))), []);
 
   useEffect(() => {
     let alive = true;

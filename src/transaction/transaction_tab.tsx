@@ -2,15 +2,16 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useFrameSize } from '../widget/frame_size';
-import { GradientCircularButton } from '../widget/gradient_circular_button';
+import {
+  GradientCircularButton,
+  SELECTED_COLORS,
+  UNSELECTED_COLORS,
+} from '../widget/gradient_circular_button';
 import { look } from '../widget/look';
 import { TransactionProfits } from './transaction_profits';
 import { TransactionWithdraw } from '../withdrawals/withdrawal_history';
 
 type FundsView = 'profits' | 'withdraws';
-
-export const SELECTED_COLORS = look.pinkGradient;
-export const UNSELECTED_COLORS = [look.idle, look.idle] as const;
 
 /** The "Funds" tab: profits or withdrawals, each table created afresh on each switch. */
 export function TransactionTab() {

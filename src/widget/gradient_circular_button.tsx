@@ -6,6 +6,10 @@ import { pressedState } from '../platform/a11y_state';
 import { useContrastColors } from './contrast';
 import { look } from './look';
 
+/** The two sides of a two-way switch. */
+export const SELECTED_COLORS = look.pinkGradient;
+export const UNSELECTED_COLORS = [look.idle, look.idle] as const;
+
 export interface GradientCircularButtonProps {
   width: number;
   colors: readonly [string, string];

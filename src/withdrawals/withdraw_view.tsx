@@ -1,17 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DashboardTabBar, type TabItem } from '../dashboard/dashboard_tab_bar';
-import { SELECTED_COLORS, UNSELECTED_COLORS } from '../transaction/transaction_tab';
+import { DashboardTabBar } from '../dashboard/dashboard_tab_bar';
+import { dashboardTabs } from '../dashboard/dashboard_tabs';
 import { PanelTable, type TableColumn } from '../widget/data_table';
+import { DollarIcon, EyeIcon } from '../widget/icons';
 import {
-  BookIcon,
-  DollarIcon,
-  EyeIcon,
-  HomeIcon,
-  ProductLimitsIcon,
-  TicketIcon,
-} from '../widget/icons';
-import { GradientCircularButton } from '../widget/gradient_circular_button';
+  GradientCircularButton,
+  SELECTED_COLORS,
+  UNSELECTED_COLORS,
+} from '../widget/gradient_circular_button';
 import { look } from '../widget/look';
 import { SignedInPage } from '../shell/signed_in_page';
 import {
@@ -22,17 +19,6 @@ import {
 } from './sample_transactions';
 
 const PANEL_HEIGHT = 5 * 48 + 48 + 20;
-
-const tabs: readonly TabItem[] = [
-  { label: 'Dashboard', testID: 'withdraws-tab-dashboard', icon: (c) => <HomeIcon color={c} /> },
-  { label: 'Funds', testID: 'withdraws-tab-funds', icon: (c) => <BookIcon color={c} /> },
-  {
-    label: 'Products',
-    testID: 'withdraws-tab-products',
-    icon: (c) => <ProductLimitsIcon color={c} />,
-  },
-  { label: 'Tickets', testID: 'withdraws-tab-tickets', icon: (c) => <TicketIcon color={c} /> },
-];
 
 const columns: TableColumn<Transaction>[] = [
   { title: 'Transaction ID', width: 140, cell: (t) => t.id },
@@ -88,7 +74,12 @@ export function WithdrawView() {
           testID="sample-withdraw"
         />
       </View>
-      <DashboardTabBar tabs={tabs} selected={0} backgroundColor={look.idle} />
+      <DashboardTabBar
+        tabs={dashboardTabs}
+        selected={0}
+        backgroundColor={look.idle}
+        testIDPrefix="withdraws-"
+      />
     </SignedInPage>
   );
 }

@@ -1,7 +1,6 @@
 import { Linking } from 'react-native';
 
-import { linkPath } from '../../route_args';
-import type { OnAddressOpened, ResetStartUrl, TakeStartPath } from './types';
+import type { OnLinkOpened, ResetStartUrl, TakeStartPath } from './types';
 
 let openedAt: string | null = null;
 
@@ -10,8 +9,8 @@ let openedAt: string | null = null;
  * the start-up load, as a web page keeps the address it was opened at. The
  * run itself starts at the splash screen like any other.
  */
-export const resetStartUrl: ResetStartUrl = async () => {
-  openedAt = linkPath(await Linking.getInitialURL().catch(() => null));
+export const resetStartUrl: ResetStartUrl = async (pathOfLink) => {
+  openedAt = pathOfLink(await Linking.getInitialURL().catch(() => null));
 };
 
 /** The address the run was opened at, given out once. */
@@ -21,11 +20,8 @@ export const takeStartPath: TakeStartPath = () => {
   return path;
 };
 
-/** Links of the app's scheme that arrive while it runs; other apps' links are not ours. */
-export const onAddressOpened: OnAddressOpened = (listener) => {
-  const subscription = Linking.addEventListener('url', ({ url }) => {
-    const path = linkPath(url);
-    if (path !== null) listener(path);
-  });
+/** Links that arrive while the app runs. */
+export const onLinkOpened: OnLinkOpened = (listener) => {
+  const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
   return () => subscription.remove();
 };

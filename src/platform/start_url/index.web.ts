@@ -1,4 +1,4 @@
-import type { OnAddressOpened, ResetStartUrl, TakeStartPath } from './types';
+import type { OnLinkOpened, ResetStartUrl, TakeStartPath } from './types';
 
 let openedAt: string | null = null;
 
@@ -21,4 +21,4 @@ export const takeStartPath: TakeStartPath = () => {
 };
 
 /** A running page gets its addresses through the browser's history (see routes.ts). */
-export const onAddressOpened: OnAddressOpened = () => () => undefined;
+export const onLinkOpened: OnLinkOpened = () => () => undefined;
