@@ -125,11 +125,12 @@ export const linking: LinkingOptions<RouteParams> = {
   subscribe: () => () => undefined,
   // The browser going to an address of no entry this page made (Back into an
   // earlier page's history, say): opened like a link, on top of what is
-  // shown, which stays as it is meanwhile.
+  // shown. That stays as it is meanwhile; as a new state object, so the
+  // address bar is set back to it.
   getStateFromPath: (path) => {
     if (!appNavigation.isReady()) return undefined;
     queueMicrotask(() => openAddress(path));
-    return appNavigation.getRootState() as ReturnType<
+    return { ...appNavigation.getRootState() } as ReturnType<
       NonNullable<LinkingOptions<RouteParams>['getStateFromPath']>
     >;
   },
