@@ -38,15 +38,16 @@ const shows = {
   },
 };
 
+// Unknown ones first: while the page runs, each address opens on top of what the one before left.
 const table = (id) => [
-  [`/ticket-details/${id}`, 'ticket'],
-  ['/withdrawal-methods', 'methods'],
-  ['/dashboard/funds', 'funds'],
   ['/login-2fa', 'dashboard'],
   ['/login', 'dashboard'],
   ['/', 'dashboard'],
   ['/withdraws', 'dashboard'],
   ['/nowhere', 'dashboard'],
+  ['/dashboard/funds', 'funds'],
+  ['/withdrawal-methods', 'methods'],
+  [`/ticket-details/${id}`, 'ticket'],
 ];
 
 journey('addresses typed into a fresh page while signed in', async ({ page }) => {
@@ -75,11 +76,6 @@ journey('addresses reached while the page runs', async ({ page }) => {
       window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     }, address);
     await shows[shown](page, id);
-    // Back to the dashboard for the next address.
-    if (shown === 'ticket' || shown === 'methods') {
-      await page.goBack();
-      await byTestId(page, 'value-balance').waitFor();
-    }
   }
   assert.deepEqual(startUpLoads, [], 'no start-up load ran again');
 });

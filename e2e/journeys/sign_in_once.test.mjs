@@ -9,6 +9,7 @@ import {
   DEMO_TOTP_SECRET,
   journey,
   openLogin,
+  REQUEST_TIMEOUT_MS,
   routeOf,
   submitLogin,
   totp,
@@ -25,10 +26,15 @@ function requestsTo(page, apiPath) {
   return seen;
 }
 
-/** The first start-up request takes 2.5 s; meanwhile the button and Enter are pressed again. */
+/**
+ * The start-up requests are slow (each just within the client's time-out);
+ * meanwhile the button is tapped through the overlay and Enter pressed.
+ */
 async function pressAgainWhileLoading(page, buttonId) {
   const box = await byTestId(page, buttonId).boundingBox();
-  await armFault({ route: '/api/notification', kind: 'delay', delayMs: 2500 });
+  for (const route of ['/api/notification', '/api/notice', '/api/profile']) {
+    await armFault({ route, kind: 'delay', delayMs: Math.floor(REQUEST_TIMEOUT_MS * 0.7) });
+  }
   await byTestId(page, buttonId).click();
   await byTestId(page, 'busy-overlay').waitFor();
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
