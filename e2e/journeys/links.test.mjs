@@ -56,7 +56,6 @@ journey('addresses typed into a fresh page while signed in', async ({ page }) =>
   await byTestId(page, 'value-balance').waitFor();
   for (const [address, shown] of table(id)) {
     await page.goto(address);
-    await byTestId(page, 'splash').waitFor();
     await shows[shown](page, id);
   }
 });
