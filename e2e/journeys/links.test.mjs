@@ -1,7 +1,7 @@
-// Addresses a signed-in investor lands on: typed into a fresh page (cold), or
-// reached while the page runs through a history entry it did not make (as Back
-// into an earlier page's history does). Only screens that make sense with the
-// address alone open; anything else is an unknown address and changes nothing.
+// Addresses a signed-in investor types into a fresh page: only screens that
+// make sense with the address alone open; anything else is an unknown address
+// and lands on the dashboard. (Links that arrive while the app runs are a
+// phone's: shell/landing_host.test.tsx.)
 import assert from 'node:assert/strict';
 
 import { byTestId, journey, query, routeOf, signIn, userRow, waitForText } from '../support.mjs';
@@ -38,7 +38,6 @@ const shows = {
   },
 };
 
-// Unknown ones first: while the page runs, each address opens on top of what the one before left.
 const table = (id) => [
   ['/login-2fa', 'dashboard'],
   ['/login', 'dashboard'],
@@ -58,23 +57,4 @@ journey('addresses typed into a fresh page while signed in', async ({ page }) =>
     await page.goto(address);
     await shows[shown](page, id);
   }
-});
-
-journey('addresses reached while the page runs', async ({ page }) => {
-  const id = ticketId();
-  await signIn(page, EMAIL);
-  await byTestId(page, 'value-balance').waitFor();
-  const startUpLoads = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === '/api/profile') startUpLoads.push(request.url());
-  });
-  for (const [address, shown] of table(id)) {
-    await page.evaluate((path) => {
-      // The browser's own entry, not one the app pushed.
-      History.prototype.pushState.call(window.history, null, '', path);
-      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    }, address);
-    await shows[shown](page, id);
-  }
-  assert.deepEqual(startUpLoads, [], 'no start-up load ran again');
 });
