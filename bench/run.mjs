@@ -17,6 +17,7 @@ const jestBench = (file) => [
 
 const benches = {
   web: ['node', ['bench/web.bench.mjs']],
+  'phone-bundle': ['node', ['bench/phone_bundle.mjs']],
   readers: ['npx', ['tsx', 'bench/readers.bench.ts']],
   'profits-table': jestBench('bench/profits_table.bench.test.tsx'),
   tables: ['node', ['bench/tables.mjs']],

@@ -21,10 +21,14 @@ import { chromium } from 'playwright-core';
 import { startStaticServer } from '../e2e/static_server.mjs';
 import { bundleSizes } from '../scripts/bundle_size.mjs';
 import { freePort } from '../scripts/free_port.mjs';
+import { makeBlankApp } from './blank_app.mjs';
 import { figure } from './figure.mjs';
 
 const HERE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const APP_ROOT = path.resolve(process.env.BENCH_APP_ROOT ?? HERE);
+// Another checkout (e.g. the commit before a change) measured in the same run
+// beside the app, for before/after figures of one moment of the machine.
+const BASE_ROOT = process.env.BENCH_BASE_ROOT ? path.resolve(process.env.BENCH_BASE_ROOT) : null;
 const RUNS = 5;
 const DELAY_MS = 50;
 // After the splash the start-up load makes these requests one after another.
@@ -35,7 +39,10 @@ const SIGN_IN_DELAY_MS = 100;
 // How long the login form stands idle before the press: a user typing.
 const TYPING_MS = 2000;
 // Goals, as ratios to the blank app and to the floor.
-const GOALS = { firstScreenJs: 2.0, firstContent: 2.0, signIn: 1.2 };
+const GOALS = { firstScreenJs: 2.0, firstContent: 1.5, signIn: 1.2 };
+// First content is measured with every request this much slower, at each CPU rate.
+const PAINT_LATENCY_MS = 100;
+const PAINT_CPU_RATES = [1, 4];
 const VIEWPORT = { width: 390, height: 844 };
 const DEMO = { email: 'verified@orvane.test', password: 'orvane-demo' };
 
@@ -77,44 +84,6 @@ async function exportWeb(root, name, env = {}) {
     },
   );
   return out;
-}
-
-function makeBlankApp() {
-  const dir = path.join(work, 'blank');
-  fs.mkdirSync(dir);
-  fs.symlinkSync(path.join(HERE, 'node_modules'), path.join(dir, 'node_modules'));
-  const files = {
-    'package.json': { name: 'blank', version: '1.0.0', private: true, main: 'index.js' },
-    'app.json': {
-      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
-    },
-  };
-  for (const [name, json] of Object.entries(files)) {
-    fs.writeFileSync(path.join(dir, name), JSON.stringify(json));
-  }
-  fs.writeFileSync(
-    path.join(dir, 'index.js'),
-    `import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
-
-function App() {
-  return (
-    <View style={styles.container}>
-      <Text>Open up App.js to start working on your app!</Text>
-      <StatusBar style="auto" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-});
-
-registerRootComponent(App);
-`,
-  );
-  return dir;
 }
 
 async function startSandbox() {
@@ -178,9 +147,26 @@ async function newPage(browser, { delayMs = 0 } = {}) {
   return { context, page: await context.newPage() };
 }
 
-/** Milliseconds from navigation start to the first contentful paint, in a fresh context. */
-async function firstContent(browser, url) {
+/** Every request `latency` ms slower by Chromium's own network emulation, the CPU `rate` times slower. */
+async function emulate(context, page, { latency, rate = 1 }) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * Milliseconds from navigation start to the first contentful paint, in a
+ * fresh context, with every request 100 ms slower and the CPU `rate` times slower.
+ */
+async function firstContent(browser, url, rate) {
   const { context, page } = await newPage(browser);
+  await emulate(context, page, { latency: PAINT_LATENCY_MS, rate });
   await page.goto(url);
   const ms = await page.evaluate(
     () =>
@@ -264,16 +250,7 @@ async function signInToBalance(browser, url, how) {
     const { context, page } = await newPage(browser, {
       delayMs: how === 'held' ? SIGN_IN_DELAY_MS : 0,
     });
-    if (how === 'latency') {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: SIGN_IN_DELAY_MS,
-        downloadThroughput: -1,
-        uploadThroughput: -1,
-      });
-    }
+    if (how === 'latency') await emulate(context, page, { latency: SIGN_IN_DELAY_MS });
     await page.goto(url);
     await page.locator('[data-testid="login-email"]').waitFor({ timeout: 30_000 });
     await page.locator('[data-testid="login-email"]').fill(DEMO.email);
@@ -306,28 +283,42 @@ async function signInToBalance(browser, url, how) {
 }
 
 async function main() {
-  const blankDist = await exportWeb(makeBlankApp(), 'blank');
+  const blankDist = await exportWeb(makeBlankApp(path.join(work, 'blank')), 'blank');
   const appPort = await freePort();
   const appDist = await exportWeb(APP_ROOT, 'app', {
     EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${appPort}/api/`,
     EXPO_PUBLIC_RECAPTCHA_SITE_KEY: '',
   });
+  const basePort = await freePort();
+  const baseDist = BASE_ROOT
+    ? await exportWeb(BASE_ROOT, 'base', {
+        EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${basePort}/api/`,
+        EXPO_PUBLIC_RECAPTCHA_SITE_KEY: '',
+      })
+    : null;
   const blank = bundleSizes(blankDist);
   const app = bundleSizes(appDist);
 
   const sandbox = await startSandbox();
   const appUrl = await serve(appDist, appPort, sandbox);
   const blankUrl = await serve(blankDist, await freePort(), sandbox);
+  const baseUrl = baseDist ? await serve(baseDist, basePort, sandbox) : null;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     headless: true,
   });
   stops.push(() => browser.close());
 
-  const paints = { app: [], blank: [] };
-  for (let i = 0; i < RUNS; i++) {
-    paints.blank.push(await firstContent(browser, blankUrl));
-    paints.app.push(await firstContent(browser, appUrl));
+  // The two apps take turns, so drift in the machine's load hits both alike.
+  const paints = Object.fromEntries(
+    PAINT_CPU_RATES.map((rate) => [rate, { app: [], blank: [], base: [] }]),
+  );
+  for (const rate of PAINT_CPU_RATES) {
+    for (let i = 0; i < RUNS; i++) {
+      paints[rate].blank.push(await firstContent(browser, blankUrl, rate));
+      paints[rate].app.push(await firstContent(browser, appUrl, rate));
+      if (baseUrl) paints[rate].base.push(await firstContent(browser, baseUrl, rate));
+    }
   }
   const pictures = await splashPictures(browser, appUrl);
   const startMs = await startUp(browser, appUrl);
@@ -347,13 +338,31 @@ async function main() {
     ratioGoal: GOALS.firstScreenJs,
   });
   figure({ name: 'all JS gzipped', value: app.total / KB, unit: 'KB', ref: blank.total / KB });
-  figure({
-    name: `first content, median of ${RUNS} (ref: blank app)`,
-    value: median(paints.app),
-    unit: 'ms',
-    ref: median(paints.blank),
-    ratioGoal: GOALS.firstContent,
-  });
+  for (const rate of PAINT_CPU_RATES) {
+    figure({
+      name: `first content, ${PAINT_LATENCY_MS} ms latency, ${rate}× CPU, median of ${RUNS} (ref: blank app)`,
+      value: median(paints[rate].app),
+      unit: 'ms',
+      ref: median(paints[rate].blank),
+      ratioGoal: GOALS.firstContent,
+    });
+    if (baseUrl) {
+      figure({
+        name: `before: first content, ${PAINT_LATENCY_MS} ms latency, ${rate}× CPU (ref: blank app)`,
+        value: median(paints[rate].base),
+        unit: 'ms',
+        ref: median(paints[rate].blank),
+      });
+    }
+  }
+  if (baseDist) {
+    figure({
+      name: 'before: first-screen JS gzipped (ref: blank app)',
+      value: bundleSizes(baseDist).firstScreen / KB,
+      unit: 'KB',
+      ref: blank.firstScreen / KB,
+    });
+  }
   figure({ name: 'splash pictures', value: pictures / KB, unit: 'KB', goal: 150 });
   figure({
     name: `start-up after the splash, ${DELAY_MS} ms per request (ref: ${START_REQUESTS} requests in a row)`,

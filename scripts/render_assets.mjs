@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 
 import { promoSvg as bannerSvg, sandboxPictures } from './demo_pictures.mjs';
+import { countryCodes, flagSpriteModule, flagSpriteSvg } from './flag_sprite.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -202,20 +203,31 @@ const pictures = {
   'public/icons/apple-touch-icon.png': iconSvg(180),
 };
 
+// The country flags, in one picture per pixel density; the web build takes
+// the @2x one under a name of its own.
+const flagCodes = countryCodes(root);
+pictures['assets/images/flags.png'] = flagSpriteSvg(flagCodes, 1);
+pictures['assets/images/flags@2x.png'] = flagSpriteSvg(flagCodes, 2);
+pictures['assets/images/flags@3x.png'] = flagSpriteSvg(flagCodes, 3);
+pictures['assets/images/web/flags.png'] = flagSpriteSvg(flagCodes, 2);
+
 // The web build's copies, at twice the size they are shown on a phone-sized
 // page (background 390×844, logo 336 wide, promotion banner 360 wide), as WebP. The page sets their
 // size: a single @2x file would be exported under a name the page does not ask for.
+// The splash's two sit under public/ at fixed addresses: the page's own HTML
+// draws the splash with them before any script runs.
 const webAssets = {
   // The background's faint lines and dark gradients need the top quality.
-  'background.webp': [backgroundSvg(2 / 3), ['-q', '100', '-sharp_yuv']],
-  'logo.webp': [logoSvg(1.5), ['-q', '90', '-alpha_q', '100']],
-  'promo.webp': [promoSvg(2), ['-q', '90', '-alpha_q', '100']],
+  'public/splash/background.webp': [backgroundSvg(2 / 3), ['-q', '100', '-sharp_yuv']],
+  'public/splash/logo.webp': [logoSvg(1.5), ['-q', '90', '-alpha_q', '100']],
+  'assets/images/web/promo.webp': [promoSvg(2), ['-q', '90', '-alpha_q', '100']],
 };
 
 const files = Object.fromEntries(
   Object.entries(pictures).map(([name, svg]) => [name, render(svg)]),
 );
 files['public/icons/icon.svg'] = Buffer.from(iconSvg(512));
+files['src/widget/user_input/flag_sprite.ts'] = Buffer.from(flagSpriteModule(flagCodes));
 // The sandbox's demo pictures, which its seed stores as uploads.
 for (const [name, svg] of Object.entries(sandboxPictures())) {
   files[`sandbox/assets/pictures/${name}`] = render(svg);
@@ -232,8 +244,6 @@ for (const [name, data] of Object.entries(files)) {
 
 // WebP needs cwebp (Debian: apt-get install webp); the files are committed,
 // so only a change of the pictures needs it.
-const webDir = join(root, 'assets', 'images', 'web');
-mkdirSync(webDir, { recursive: true });
 for (const [name, [svg, options]] of Object.entries(webAssets)) {
   const png = render(svg);
   const result = spawnSync('cwebp', [...options, '-m', '6', '-quiet', '-o', '-', '--', '-'], {
@@ -243,6 +253,7 @@ for (const [name, [svg, options]] of Object.entries(webAssets)) {
   if (result.error || result.status !== 0) {
     throw new Error(`cwebp failed for ${name}: ${result.error?.message ?? result.stderr}`);
   }
-  writeFileSync(join(webDir, name), result.stdout);
-  process.stdout.write(`assets/images/web/${name}: ${result.stdout.length} bytes\n`);
+  mkdirSync(dirname(join(root, name)), { recursive: true });
+  writeFileSync(join(root, name), result.stdout);
+  process.stdout.write(`${name}: ${result.stdout.length} bytes\n`);
 }

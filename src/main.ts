@@ -18,7 +18,7 @@ export async function main(): Promise<SettingsController> {
 
   // A failing platform client must not keep the root from being shown.
   const ready = await recaptcha.isReady().catch((error: unknown) => {
-    log.error(error);
+    log.error(error, { tag: 'start: reCAPTCHA' });
     return false;
   });
   log.debug(`Is Recaptcha ready? ${ready}`);
@@ -26,8 +26,10 @@ export async function main(): Promise<SettingsController> {
   const controller = new SettingsController(new SettingsService());
   await controller.loadSettings();
 
-  await push.initialize().catch((error: unknown) => log.error(error));
-  requestPermission().catch((error: unknown) => log.error(error));
+  await push.initialize().catch((error: unknown) => log.error(error, { tag: 'start: push' }));
+  requestPermission().catch((error: unknown) =>
+    log.error(error, { tag: 'start: notification permission' }),
+  );
 
   await resetStartUrl(linkPath);
   return controller;

@@ -32,6 +32,6 @@ describe('the route table', () => {
   it('reopens no way to a sign-in and no text argument', () => {
     const reopened = routeNames.filter((name) => routeFacts[name].reopened);
     expect(reopened.filter((name) => routeFacts[name].arg === 'text')).toEqual([]);
-    expect(reopened).not.toEqual(expect.arrayContaining(['/', '/login', '/dashboard']));
+    expect(reopened.filter((name) => ['/', '/login', '/dashboard'].includes(name))).toEqual([]);
   });
 });

@@ -81,3 +81,92 @@ export function audit(
     event,
   );
 }
+
+/** Whom a refused attempt was aimed at: an account's count, or only a client address's. */
+export interface LimitTarget {
+  limit: string;
+  /** The count's key ("login:…", "totp:…"), or null when the count is the address's. */
+  account: string | null;
+  /** The account's id, when it exists. */
+  user: number | null;
+}
+
+// Addresses and accounts named in one line at most; the count says how many hits there were.
+const NAMED_AT_MOST = 10;
+
+interface OpenLine {
+  request: FastifyRequest;
+  target: LimitTarget;
+  count: number;
+  from: number;
+  to: number;
+  ips: Set<string>;
+  users: Set<number>;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+/**
+ * "limit hit" lines, one per target (the account, else the client address) and rule for
+ * each window, with the number of refusals in it: a flood of guesses cannot flood the trail.
+ * A window's line is written when the window ends, or when the server closes.
+ */
+export class LimitLog {
+  private readonly open = new Map<string, OpenLine>();
+
+  constructor(
+    private readonly windowMs: number,
+    private readonly now: () => number,
+  ) {}
+
+  hit(request: FastifyRequest, target: LimitTarget, address: string): void {
+    request.audited = true;
+    const key = `${target.limit}|${target.account ?? `address:${address}`}`;
+    let line = this.open.get(key);
+    if (line === undefined) {
+      line = {
+        request,
+        target,
+        count: 0,
+        from: this.now(),
+        to: this.now(),
+        ips: new Set(),
+        users: new Set(),
+        // Cleared by `flush` when the server closes, so no timer outlives it.
+        timer: setTimeout(() => this.write(key), this.windowMs),
+      };
+      this.open.set(key, line);
+    }
+    line.count += 1;
+    line.to = this.now();
+    if (line.ips.size < NAMED_AT_MOST) line.ips.add(address);
+    if (target.user !== null && line.users.size < NAMED_AT_MOST) line.users.add(target.user);
+  }
+
+  /** Writes every open window's line now. */
+  flush(): void {
+    for (const key of [...this.open.keys()]) this.write(key);
+  }
+
+  private write(key: string): void {
+    const line = this.open.get(key);
+    if (line === undefined) return;
+    this.open.delete(key);
+    clearTimeout(line.timer);
+    const { request, target } = line;
+    audit(
+      request,
+      'limit hit',
+      {
+        limit: target.limit,
+        user: target.account === null ? null : target.user,
+        account: target.account,
+        users: [...line.users],
+        ips: [...line.ips],
+        count: line.count,
+        from: new Date(line.from).toISOString(),
+        to: new Date(line.to).toISOString(),
+      },
+      'warn',
+    );
+  }
+}

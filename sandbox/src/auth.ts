@@ -180,6 +180,9 @@ export class LimitExceeded extends ApiError {
     readonly limit: LimitKind,
     /** How long until the next attempt may be made. */
     readonly retryAfterMs: number,
+    /** The count's key when it is an account's, and the account's id when it exists. */
+    readonly account: string | null = null,
+    readonly user: number | null = null,
   ) {
     super(
       429,
@@ -231,17 +234,19 @@ export class RateLimiter {
     const pairKey = `${key}|${address}`;
     const addressKey = `address:${address}`;
     const pair = this.used(pairKey, since);
-    if (pair.count >= max) throw new LimitExceeded('account-address', pair.first + windowMs - now);
-    if (!this.isKnown(userId, address, now)) {
+    if (pair.count >= max) {
+      throw new LimitExceeded('account-address', pair.first + windowMs - now, key, userId);
+    }
+    if (!this.isKnown(userId, ip, now)) {
       const fromAddress = this.used(addressKey, since);
       if (fromAddress.count >= addressMax) {
-        throw new LimitExceeded('address', fromAddress.first + windowMs - now);
+        throw new LimitExceeded('address', fromAddress.first + windowMs - now, null, userId);
       }
       const account = this.used(key, since);
       if (account.count >= accountMax) {
         const wait = Math.min(1000 * 2 ** (account.count - accountMax), windowMs);
         if (now < account.last + wait) {
-          throw new LimitExceeded('account', account.last + wait - now);
+          throw new LimitExceeded('account', account.last + wait - now, key, userId);
         }
       }
     }
@@ -254,8 +259,10 @@ export class RateLimiter {
     };
   }
 
-  private isKnown(userId: number | null, address: string, now: number): boolean {
+  /** The account has fully signed in from this client address within the known time. */
+  isKnown(userId: number | null, ip: string, now = this.now()): boolean {
     if (userId === null) return false;
+    const address = clientAddress(ip);
     return (
       prepared(
         this.db,

@@ -17,7 +17,27 @@ export interface Ctx {
   notice: (line: string) => void;
   /** Full address of a stored file, as the app shows it. */
   fileUrl: (storedName: string | null) => string | null;
+  rules: AccountRules;
 }
+
+/** What one investor may pile up, and how long a new payout method is distrusted. */
+export interface AccountRules {
+  /** Withdrawals to a method added or changed less than this long ago wait for review. */
+  newMethodHoldMs: number;
+  /** Live withdrawal methods per investor. */
+  maxMethods: number;
+  /** Tickets per investor that are not closed. */
+  maxOpenTickets: number;
+  /** Messages in one ticket, its first one and staff replies included. */
+  maxTicketReplies: number;
+}
+
+export const DEFAULT_ACCOUNT_RULES: AccountRules = {
+  newMethodHoldMs: 24 * 60 * 60 * 1000,
+  maxMethods: 20,
+  maxOpenTickets: 50,
+  maxTicketReplies: 200,
+};
 
 /** Addresses of stored files under a fixed base, whatever host a request names. */
 export function makeFileUrl(base: string) {
@@ -29,25 +49,57 @@ export function makeFileUrl(base: string) {
 /** History kept per user: the newest activity-log lines and notifications. */
 export const HISTORY_KEEP = { activity: 1000, notifications: 500 };
 
-/** Writes one activity-log line for an action of the user, dropping the oldest beyond the kept ones. */
+/**
+ * Writes one activity-log line for an action of the user. Beyond the kept number the
+ * oldest routine lines go first, so a flood of routine actions cannot push a security
+ * event out; security lines are dropped only to make room for newer security lines.
+ */
 export function recordActivity(
   ctx: Ctx,
   request: FastifyRequest,
   userId: number,
   message: string,
+  security = false,
 ): void {
   ctx.db.transaction(() => {
     prepared(
       ctx.db,
-      'INSERT INTO activity_logs (user_id, admin_id, message, ip, action_by, created_at) VALUES (?, NULL, ?, ?, ?, ?)',
-    ).run(userId, message, request.ip, 'User', formatTime(ctx.now()));
-    prepared(
+      'INSERT INTO activity_logs (user_id, admin_id, message, ip, action_by, created_at, security) VALUES (?, NULL, ?, ?, ?, ?, ?)',
+    ).run(userId, message, request.ip, 'User', formatTime(ctx.now()), security ? 1 : 0);
+    const { total } = prepared(
       ctx.db,
-      `DELETE FROM activity_logs WHERE user_id = ? AND id <=
-         (SELECT id FROM activity_logs WHERE user_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`,
-    ).run(userId, userId, HISTORY_KEEP.activity);
+      'SELECT COUNT(*) AS total FROM activity_logs WHERE user_id = ?',
+    ).get(userId) as { total: number };
+    let excess = total - HISTORY_KEEP.activity;
+    if (excess <= 0) return;
+    const dropOldest = (kind: number, count: number) =>
+      prepared(
+        ctx.db,
+        `DELETE FROM activity_logs WHERE id IN
+           (SELECT id FROM activity_logs WHERE user_id = ? AND security = ? ORDER BY id LIMIT ?)`,
+      ).run(userId, kind, count).changes;
+    excess -= dropOldest(0, excess);
+    if (security && excess > 0) dropOldest(1, excess);
   })();
 }
+
+/** What the investor is told of a security event: a notification and a kept log line. */
+export function securityEvent(
+  ctx: Ctx,
+  request: FastifyRequest,
+  userId: number,
+  activity: string,
+  title: string,
+  message: string,
+): void {
+  ctx.db.transaction(() => {
+    recordActivity(ctx, request, userId, activity, true);
+    notify(ctx, userId, SECURITY_NOTIFICATION, title, message);
+  })();
+}
+
+/** The "notification_type" of security notices: the app lists them and opens nothing. */
+export const SECURITY_NOTIFICATION = 'security';
 
 /**
  * Adds a notification for the user, dropping the oldest beyond the kept ones; "type" is

@@ -196,8 +196,12 @@ export function registerFaults(app: FastifyInstance, table: FaultTable): void {
   });
 
   app.addHook('onSend', async (request, _reply, payload) => {
-    if (request.breakField === null || typeof payload !== 'string') return payload;
-    return breakField(payload, request.breakField.field, request.breakField.change);
+    if (request.breakField === null) return payload;
+    const { field, change } = request.breakField;
+    // Some replies are kept serialized, as bytes.
+    if (Buffer.isBuffer(payload)) return breakField(payload.toString('utf8'), field, change);
+    if (typeof payload !== 'string') return payload;
+    return breakField(payload, field, change);
   });
 
   app.post('/__faults', async (request) => {

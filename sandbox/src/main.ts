@@ -5,7 +5,7 @@ import { optionsFromEnv } from './settings';
 const env = process.env;
 
 async function main(): Promise<void> {
-  const options = optionsFromEnv(env, process.stdout);
+  const options = optionsFromEnv(env, process.stdout, process.stderr);
   const { host, port } = options;
   const app = await buildServer(options);
   await app.listen({ host, port });

@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
+import type { Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -12,16 +14,17 @@ import Fastify, {
   LogController,
 } from 'fastify';
 
-import { audit, type LogSink, loggerOptions } from './audit';
+import { audit, LimitLog, type LogSink, loggerOptions } from './audit';
 import {
   bearerToken,
+  clientAddress,
   DEFAULT_RATE_LIMIT,
   findTokenUser,
   LimitExceeded,
   RateLimiter,
   type RateLimitSettings,
 } from './auth';
-import { type Ctx, makeFileUrl } from './context';
+import { type AccountRules, type Ctx, DEFAULT_ACCOUNT_RULES, makeFileUrl } from './context';
 import { openDatabase, prepared } from './db';
 import { FaultTable, registerFaults } from './faults';
 import { ApiError, invalid } from './http';
@@ -59,6 +62,66 @@ export interface SandboxOptions {
   notice?: (line: string) => void;
   /** The faults armed through "/__faults" in test mode; tests may pass their own to wait on. */
   faults?: FaultTable;
+  rules?: Partial<AccountRules>;
+  connections?: Partial<ConnectionLimits>;
+}
+
+/** What one connection may hold, and how many there may be. */
+export interface ConnectionLimits {
+  /** A request's headers and body must have arrived within this time, else 408. */
+  requestMs: number;
+  /** Its headers within this time (at most `requestMs`), else 408. */
+  headersMs: number;
+  /** An idle kept-alive connection is closed after this time. */
+  keepAliveMs: number;
+  /** Open connections at most; one beyond them is closed at once. */
+  maxConnections: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  requestMs: 30_000,
+  headersMs: 10_000,
+  keepAliveMs: 5_000,
+  maxConnections: 1000,
+};
+
+// Refusals by the failure limits are added up into one audit line per this long.
+const LIMIT_LOG_WINDOW_MS = 60_000;
+
+/** The headers every reply carries, also those that fail before any route is found. */
+function commonHeaders(url: string, requestId: string): Record<string, string> {
+  return {
+    'x-content-type-options': 'nosniff',
+    // The id of the request's lines in the audit trail, for a report of what went wrong.
+    'x-request-id': requestId,
+    ...(url.startsWith('/api/') ? { 'cache-control': 'no-store' } : {}),
+  };
+}
+
+// Node's own refusals of what is not a readable request; the socket is closed after them.
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long.'],
+  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large.'],
+};
+
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'The request is not valid.'];
+  const body = JSON.stringify({ message });
+  const headers = {
+    ...commonHeaders('/api/', randomUUID()),
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(Buffer.byteLength(body)),
+    connection: 'close',
+  };
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n${Object.entries(headers)
+        .map(([key, value]) => `${key}: ${value}\r\n`)
+        .join('')}\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }
 
 declare module 'fastify' {
@@ -131,7 +194,10 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     fileUrl: makeFileUrl(
       options.publicUrl ?? `http://${reachableHost(options.host)}:${options.port ?? 4000}`,
     ),
+    rules: { ...DEFAULT_ACCOUNT_RULES, ...options.rules },
   };
+  const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
+  const headersMs = Math.min(connections.headersMs, connections.requestMs);
   seedIfEmpty(db, options.dataDir, {
     password: options.demoPassword,
     size: options.seed,
@@ -147,11 +213,28 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     // The audit trail has a line per decision; a line per request would bury them.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
+    // A body or headers that stall end in 408 instead of holding the connection open.
+    requestTimeout: connections.requestMs,
+    keepAliveTimeout: connections.keepAliveMs,
+    http: {
+      headersTimeout: headersMs,
+      // How often Node looks for requests past their time; its default is 30 s.
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, headersMs / 4)),
+    },
+    clientErrorHandler: answerClientError,
     // A path that cannot be decoded names nothing.
-    frameworkErrors: (_error, _request, reply) =>
-      (reply as FastifyReply).code(422).send({ message: 'The request is not valid.' }),
+    frameworkErrors: (_error, request, reply) =>
+      (reply as FastifyReply)
+        .code(422)
+        .headers(commonHeaders(request.url, request.id))
+        .send({ message: 'The request is not valid.' }),
   });
-  app.addHook('onClose', async () => db.close());
+  app.server.maxConnections = connections.maxConnections;
+  const limitLog = new LimitLog(LIMIT_LOG_WINDOW_MS, now);
+  app.addHook('onClose', async () => {
+    limitLog.flush();
+    db.close();
+  });
   app.decorateRequest('userId', 0);
   app.decorateRequest('audited', false);
 
@@ -162,10 +245,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     maxAge: 7200,
   });
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    // The id of the request's lines in the audit trail, for a report of what went wrong.
-    reply.header('x-request-id', request.id);
-    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+    reply.headers(commonHeaders(request.url, request.id));
     return payload;
   });
   // A key given twice arrives as a list, which no route reads.
@@ -187,7 +267,11 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof LimitExceeded) {
-      audit(request, 'limit hit', { limit: error.limit }, 'warn');
+      limitLog.hit(
+        request,
+        { limit: error.limit, account: error.account, user: error.user },
+        clientAddress(request.ip),
+      );
       return reply
         .code(429)
         .header('retry-after', String(Math.max(1, Math.ceil(error.retryAfterMs / 1000))))

@@ -33,6 +33,8 @@ export interface UserRow {
   is_2fa_enable: number;
   /** The 30-second step of the last one-time code accepted. */
   totp_last_step: number | null;
+  /** The last full sign-in, in milliseconds; null before the first. */
+  signed_in_at: number | null;
   can_withdraw: string;
   balance_cents: number;
   share: number;

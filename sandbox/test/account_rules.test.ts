@@ -1,11 +1,7 @@
-import Database from 'better-sqlite3';
-import path from 'node:path';
-
 import { MAX_LIVE_TOKENS, SESSION_LIMITS } from '../src/auth';
 import { HISTORY_KEEP } from '../src/context';
-import { DB_FILE_NAME } from '../src/db';
 import { DEMO_TOTP_SECRET } from '../src/seed';
-import { bearer, PASSWORD, startSandbox, type TestSandbox } from './helpers';
+import { bearer, PASSWORD, startSandbox, type TestSandbox, openDb } from './helpers';
 
 const HOUR = 60 * 60 * 1000;
 
@@ -16,7 +12,7 @@ beforeEach(async () => {
 afterEach(() => sb.close());
 
 function write(sql: string, ...params: unknown[]): void {
-  const db = new Database(path.join(sb.dataDir, DB_FILE_NAME));
+  const db = openDb(sb.dataDir);
   try {
     db.prepare(sql).run(...params);
   } finally {
@@ -29,7 +25,7 @@ function read<T>(sql: string, ...params: unknown[]): T {
 }
 
 function readAll<T>(sql: string, ...params: unknown[]): T[] {
-  const db = new Database(path.join(sb.dataDir, DB_FILE_NAME), { readonly: true });
+  const db = openDb(sb.dataDir, { readonly: true });
   try {
     return db.prepare(sql).all(...params) as T[];
   } finally {
@@ -323,5 +319,91 @@ describe('history', () => {
         "SELECT COUNT(*) AS n FROM notifications WHERE user_id = (SELECT id FROM users WHERE username = 'rejected')",
       ),
     ).toEqual({ n: 1 });
+  });
+});
+
+describe('quotas', () => {
+  const RULES = { maxMethods: 2, maxOpenTickets: 2, maxTicketReplies: 3 };
+  const post = (server: TestSandbox, token: string, url: string, payload: object) =>
+    server.app.inject({ method: 'POST', url: `/api${url}`, headers: bearer(token), payload });
+  const addMethod = (server: TestSandbox, token: string) =>
+    post(server, token, '/withdraw-method/store', { name: 'TARVO CARD', details: 'a@card.test' });
+  const openTicket = (server: TestSandbox, token: string) =>
+    post(server, token, '/ticket-store', { subject: 'Payout', message: 'Where is it?' });
+  type Reply = Awaited<ReturnType<typeof addMethod>>;
+  const newestId = (server: TestSandbox, table: string) => {
+    const db = openDb(server.dataDir, { readonly: true });
+    try {
+      return (db.prepare(`SELECT MAX(id) AS id FROM ${table}`).get() as { id: number }).id;
+    } finally {
+      db.close();
+    }
+  };
+
+  it.each<
+    [
+      string,
+      (server: TestSandbox, token: string) => Promise<Reply>,
+      string,
+      (server: TestSandbox, token: string) => Promise<unknown>,
+    ]
+  >([
+    [
+      'withdrawal methods',
+      addMethod,
+      'You can have at most 2 withdrawal methods. Please delete one first.',
+      (server, token) =>
+        server.app.inject({
+          url: `/api/withdraw-method/delete/${newestId(server, 'withdraw_methods')}`,
+          headers: bearer(token),
+        }),
+    ],
+    [
+      'open tickets',
+      openTicket,
+      'You can have at most 2 open tickets. Please wait for one to be closed.',
+      async (server) => {
+        const db = openDb(server.dataDir);
+        db.prepare("UPDATE tickets SET status = 'closed' WHERE id = ?").run(
+          newestId(server, 'tickets'),
+        );
+        db.close();
+      },
+    ],
+  ])(
+    'refuses more %s than the quota with 422, and takes one again once one goes',
+    async (_what, add, message, free) => {
+      const own = await startSandbox({ rules: RULES });
+      try {
+        const token = await own.token('new');
+        const replies: Reply[] = [];
+        for (let i = 0; i < 3; i++) replies.push(await add(own, token));
+        expect(replies.map((r) => r.statusCode)).toEqual([200, 200, 422]);
+        expect(replies[2].json()).toEqual({ message });
+        await free(own, token);
+        expect((await add(own, token)).statusCode).toBe(200);
+      } finally {
+        await own.close();
+      }
+    },
+  );
+
+  it('refuses a reply beyond the messages one ticket may hold', async () => {
+    const own = await startSandbox({ rules: RULES });
+    try {
+      const token = await own.token('new');
+      await openTicket(own, token);
+      const ticketId = newestId(own, 'tickets');
+      const reply = () =>
+        post(own, token, '/ticket-reply', { ticket_id: ticketId, message: 'And?' });
+      expect([(await reply()).statusCode, (await reply()).statusCode]).toEqual([200, 200]);
+      const refused = await reply();
+      expect(refused.statusCode).toBe(422);
+      expect(refused.json()).toEqual({
+        message: 'This ticket has reached 3 messages. Please open a new ticket.',
+      });
+    } finally {
+      await own.close();
+    }
   });
 });

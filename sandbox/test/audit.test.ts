@@ -1,10 +1,6 @@
-import Database from 'better-sqlite3';
-import path from 'node:path';
-
-import { DB_FILE_NAME } from '../src/db';
 import { DEMO_TOTP_SECRET } from '../src/seed';
 import { optionsFromEnv } from '../src/settings';
-import { bearer, PASSWORD, startSandbox, type TestSandbox } from './helpers';
+import { bearer, openDb, PASSWORD, startSandbox, type TestSandbox } from './helpers';
 
 interface Line {
   level: number;
@@ -60,7 +56,7 @@ describe('audit trail', () => {
   it('writes a line per decision, with the request id, and no secret in any line', async () => {
     const ids = (event: string) => linesOf(event).map((l) => l.user);
     const userId = (name: string) => {
-      const db = new Database(path.join(sb.dataDir, DB_FILE_NAME), { readonly: true });
+      const db = openDb(sb.dataDir, { readonly: true });
       const row = db.prepare('SELECT id FROM users WHERE username = ?').get(name) as { id: number };
       db.close();
       return row.id;
@@ -101,13 +97,6 @@ describe('audit trail', () => {
     expect(ids('reset mail requested')).toEqual([userId('new')]);
     expect(ids('password reset refused')).toEqual([userId('new'), userId('new')]);
     expect(ids('password reset')).toEqual([userId('new')]);
-    expect(linesOf('limit hit')).toEqual([
-      expect.objectContaining({
-        level: WARN,
-        limit: 'account-address',
-        route: '/api/renew-password',
-      }),
-    ]);
 
     // Refusals: no token, another investor's ticket, a set-up while two-factor is on.
     expect((await sb.app.inject({ url: '/api/profile' })).statusCode).toBe(401);
@@ -153,7 +142,9 @@ describe('audit trail', () => {
         user: userId('verified'),
         amount: '12.50',
         charge: '2.00',
-        method: 1,
+        method: 'POST',
+        method_id: 1,
+        held: false,
         reference: list.json().data[0].transaction_id,
         reqId: withdrawal.headers['x-request-id'],
       }),
@@ -172,7 +163,7 @@ describe('audit trail', () => {
     });
     expect(change.statusCode).toBe(200);
     expect(ids('password changed')).toEqual([userId('verified')]);
-    const db = new Database(path.join(sb.dataDir, DB_FILE_NAME));
+    const db = openDb(sb.dataDir);
     db.exec('DROP TABLE notices');
     db.close();
     expect((await sb.app.inject({ url: '/api/notice', headers: bearer(token) })).statusCode).toBe(
@@ -182,6 +173,18 @@ describe('audit trail', () => {
     expect(failure).toMatchObject({ level: ERROR, route: '/api/notice' });
     expect((failure.err as { stack: string }).stack).toMatch(/no such table: notices/);
 
+    // Refusals by a limit are added up; the window's line is written at the latest on close.
+    await sb.app.close();
+    expect(linesOf('limit hit')).toEqual([
+      expect.objectContaining({
+        level: WARN,
+        limit: 'account-address',
+        route: '/api/renew-password',
+        user: userId('new'),
+        count: 1,
+      }),
+    ]);
+
     for (const line of lines()) expect(line.reqId).toMatch(/^[0-9a-f-]{36}$/);
     for (const text of raw) {
       for (const secret of secrets) expect(text).not.toContain(secret);
@@ -189,13 +192,72 @@ describe('audit trail', () => {
   });
 });
 
+describe('limit lines', () => {
+  it('adds up a burst of guesses into one line per target and rule, naming the account', async () => {
+    const written: string[] = [];
+    const own = await startSandbox({ log: { write: (line) => written.push(line) } });
+    const guess = (email: string, i: number) =>
+      own.app.inject({
+        method: 'POST',
+        url: '/api/login',
+        payload: { email, password: `guess-${i}`, fcm_token: '' },
+        remoteAddress: '10.9.0.1',
+      });
+    const replies = await Promise.all([
+      ...Array.from({ length: 400 }, (_, i) => guess('verified', i)),
+      ...Array.from({ length: 10 }, (_, i) => guess('pending@orvane.test', i)),
+    ]);
+    const tally = (from: number, to: number) =>
+      replies.slice(from, to).filter((r) => r.statusCode === 429).length;
+    expect([tally(0, 400), tally(400, 410)]).toEqual([395, 5]);
+    const db = openDb(own.dataDir, { readonly: true });
+    const id = (name: string) =>
+      (db.prepare('SELECT id FROM users WHERE username = ?').get(name) as { id: number }).id;
+    const [verified, pending] = [id('verified'), id('pending')];
+    db.close();
+    await own.close();
+
+    const hits = written
+      .map((text) => JSON.parse(text) as Line)
+      .filter((l) => l.event === 'limit hit');
+    expect(hits).toEqual([
+      expect.objectContaining({
+        limit: 'account-address',
+        user: verified,
+        account: 'login:verified@orvane.test',
+        ips: ['10.9.0.1'],
+        count: 395,
+      }),
+      expect.objectContaining({ user: pending, account: 'login:pending@orvane.test', count: 5 }),
+    ]);
+  });
+});
+
 describe('printed mails', () => {
+  it('prints reset codes on their own stream, never among the audit lines', async () => {
+    const trail: string[] = [];
+    const mails: string[] = [];
+    const options = optionsFromEnv(
+      {},
+      { write: (line) => trail.push(line) },
+      { write: (line) => mails.push(line) },
+    );
+    const own = await startSandbox({ log: options.log, notice: options.notice });
+    await own.app.inject({ url: '/api/forget-password/new%40orvane.test' });
+    const outbox = await own.app.inject({ url: '/__outbox?email=new%40orvane.test' });
+    const code: string = outbox.json().mails[0].code;
+    await own.close();
+    expect(mails).toEqual([`[outbox] password reset code for new@orvane.test: ${code}\n`]);
+    expect(trail.map((text) => (JSON.parse(text) as Line).event)).toEqual(['reset mail requested']);
+    expect(trail.join('')).not.toContain(code);
+  });
+
   it.each([
     [{}, true],
     [{ SANDBOX_DEMO: '0' }, false],
     [{ SANDBOX_DEMO: '0', SANDBOX_FAULTS: '1' }, true],
   ])('with %o prints reset codes: %s', (env, prints) => {
-    expect(typeof optionsFromEnv(env, process.stdout).notice).toBe(
+    expect(typeof optionsFromEnv(env, process.stdout, process.stderr).notice).toBe(
       prints ? 'function' : 'undefined',
     );
   });

@@ -1,9 +1,5 @@
-import Database from 'better-sqlite3';
-import path from 'node:path';
-
-import { DB_FILE_NAME } from '../src/db';
 import { DEMO_TOTP_SECRET } from '../src/seed';
-import { bearer, PASSWORD, startSandbox, type TestSandbox } from './helpers';
+import { bearer, PASSWORD, startSandbox, type TestSandbox, openDb } from './helpers';
 
 const PROTECTED: [string, string][] = [
   ['GET', '/api/profile'],
@@ -61,7 +57,7 @@ describe('tokens', () => {
 
   it('keeps tokens only as hashes', async () => {
     const token = await sb.token('verified');
-    const db = new Database(path.join(sb.dataDir, DB_FILE_NAME), { readonly: true });
+    const db = openDb(sb.dataDir, { readonly: true });
     const stored = db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];
     db.close();
     expect(stored.length).toBeGreaterThan(0);
@@ -168,7 +164,7 @@ describe('two-factor sign-in', () => {
       headers: bearer(token),
     });
     expect(enable.json().QR_Image).toMatch(/^<svg[\s\S]*<\/svg>\s*$/);
-    const db = new Database(path.join(sb.dataDir, DB_FILE_NAME), { readonly: true });
+    const db = openDb(sb.dataDir, { readonly: true });
     const { two_factor_pending_secret: secret } = db
       .prepare("SELECT two_factor_pending_secret FROM users WHERE username = 'verified'")
       .get() as { two_factor_pending_secret: string };

@@ -6,7 +6,7 @@ import type { InjectOptions } from 'fastify';
 
 import { googleRecaptcha } from '../src/recaptcha';
 import { uploadsDir } from '../src/uploads';
-import { bearer, multipart, PNG, startSandbox, type TestSandbox } from './helpers';
+import { bearer, multipart, openDb, PNG, startSandbox, type TestSandbox } from './helpers';
 
 let sb: TestSandbox;
 let token: string;
@@ -193,5 +193,49 @@ describe('addresses and headers', () => {
     });
     expect(reply.statusCode).toBe(204);
     expect(reply.headers['access-control-max-age']).toBe('7200');
+  });
+});
+
+describe('HEAD', () => {
+  it('is not taken by the GET routes that change something', async () => {
+    const own = await startSandbox();
+    try {
+      const verified = await own.token('verified');
+      const state = () => {
+        const db = openDb(own.dataDir, { readonly: true });
+        try {
+          return db
+            .prepare(
+              `SELECT (SELECT COUNT(*) FROM withdraw_methods WHERE deleted = 0) AS methods,
+                      (SELECT COUNT(*) FROM outbox) AS mails,
+                      (SELECT COUNT(*) FROM notifications WHERE read_at IS NULL) AS unread`,
+            )
+            .get();
+        } finally {
+          db.close();
+        }
+      };
+      const before = state();
+      const statuses = [];
+      for (const url of [
+        '/api/withdraw-method/delete/1',
+        '/api/forget-password/verified%40orvane.test',
+        '/api/notification/mark-all-read',
+        '/api/verify-2fa-otp/123456',
+      ]) {
+        statuses.push(
+          (await own.app.inject({ method: 'HEAD', url, headers: bearer(verified) })).statusCode,
+        );
+      }
+      expect(statuses).toEqual([404, 404, 404, 404]);
+      expect(state()).toEqual(before);
+      // Reading routes keep it.
+      expect(
+        (await own.app.inject({ method: 'HEAD', url: '/api/profile', headers: bearer(verified) }))
+          .statusCode,
+      ).toBe(200);
+    } finally {
+      await own.close();
+    }
   });
 });

@@ -1,14 +1,11 @@
 // Drives the sandbox over HTTP with the app's own client, so the two cannot drift apart.
-import Database from 'better-sqlite3';
-import path from 'node:path';
 
 import { ApiError } from '../../src/network/api_error';
 import { HttpClient } from '../../src/network/http_client';
 import { RestClient } from '../../src/network/rest_client';
 import type { PickedFile } from '../../src/platform/file_picker/types';
-import { DB_FILE_NAME } from '../src/db';
 import { DEMO_TOTP_SECRET } from '../src/seed';
-import { PASSWORD, PNG, startListeningSandbox, type TestSandbox } from './helpers';
+import { PASSWORD, PNG, startListeningSandbox, type TestSandbox, openDb } from './helpers';
 
 let sb: TestSandbox & { base: string };
 let base: string;
@@ -31,7 +28,7 @@ const png = (name = 'picture.png', bytes: Buffer = PNG): PickedFile => ({
   file: new Blob([new Uint8Array(bytes)]),
 });
 const pendingSecret = (username: string): string => {
-  const db = new Database(path.join(sb.dataDir, DB_FILE_NAME), { readonly: true });
+  const db = openDb(sb.dataDir, { readonly: true });
   const row = db
     .prepare('SELECT two_factor_pending_secret AS s FROM users WHERE username = ?')
     .get(username) as { s: string };

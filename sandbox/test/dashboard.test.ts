@@ -1,9 +1,8 @@
 import Database from 'better-sqlite3';
-import path from 'node:path';
 
-import { DB_FILE_NAME, formatMoney } from '../src/db';
+import { formatMoney } from '../src/db';
 import { buildServer } from '../src/server';
-import { bearer, startSandbox, type TestSandbox } from './helpers';
+import { bearer, startSandbox, type TestSandbox, openDb } from './helpers';
 
 let sb: TestSandbox;
 let token: string;
@@ -16,7 +15,7 @@ afterEach(() => {
   return sb.close();
 });
 
-const open = () => new Database(path.join(sb.dataDir, DB_FILE_NAME));
+const open = () => openDb(sb.dataDir);
 const dashboard = async () =>
   (await sb.app.inject({ url: '/api/dashboard', headers: bearer(token) })).json().data;
 
@@ -118,7 +117,7 @@ it('prepares each statement once, however many requests use it', async () => {
 describe('transactions list', () => {
   it('sends every row of the user, newest first, with its product or null', async () => {
     const own = await startSandbox({ publicUrl: 'https://files.test/' });
-    const db = new Database(path.join(own.dataDir, DB_FILE_NAME));
+    const db = openDb(own.dataDir);
     const userId = (
       db.prepare("SELECT id FROM users WHERE username = 'new'").get() as { id: number }
     ).id;
@@ -162,5 +161,40 @@ describe('transactions list', () => {
     expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(reply.body).toBe(`{"message":"Transactions","transactions":[${expected.join(',')}]}`);
     await own.close();
+  });
+
+  it('answers from its kept reply only while no write has touched the history', async () => {
+    const ids = (reply: { json(): { transactions: { id: number }[] } }) =>
+      reply.json().transactions.map((t) => t.id);
+    const list = async (login: string) =>
+      sb.app.inject({ url: '/api/transactions', headers: bearer(await sb.token(login)) });
+    const first = await list('verified');
+    const other = await list('new');
+    expect(ids(other)).toEqual([]);
+    expect((await list('verified')).body).toBe(first.body);
+
+    // Writes by another connection, as another process would make them.
+    const db = open();
+    const userId = (
+      db.prepare("SELECT id FROM users WHERE username = 'verified'").get() as { id: number }
+    ).id;
+    const added = Number(
+      db
+        .prepare(
+          `INSERT INTO transactions (user_id, transaction_id, amount_cents, message, current_balance_cents, product_id, created_at)
+           VALUES (?, 'TNEW', 100, 'New', 100, 1, '2026-06-01 00:00:00')`,
+        )
+        .run(userId).lastInsertRowid,
+    );
+    const afterInsert = await list('verified');
+    expect(ids(afterInsert)).toEqual([added, ...ids(first)]);
+    db.prepare("UPDATE transactions SET message = 'Changed' WHERE id = ?").run(added);
+    expect((await list('verified')).json().transactions[0].message).toBe('Changed');
+    db.prepare("UPDATE products SET name_en = 'Renamed' WHERE id = 1").run();
+    expect((await list('verified')).json().transactions[0].product.name_en).toBe('Renamed');
+    db.prepare('DELETE FROM transactions WHERE id = ?').run(added);
+    db.close();
+    expect((await list('verified')).body).not.toBe(afterInsert.body);
+    expect((await list('new')).body).toBe(other.body);
   });
 });

@@ -1,13 +1,18 @@
 // Mutated and malformed requests at every route: whatever a client sends, the
 // sandbox answers with a client error at worst and its database stays sound.
-import Database from 'better-sqlite3';
 import * as fc from 'fast-check';
-import path from 'node:path';
 
 import type { InjectOptions } from 'fastify';
 
-import { DB_FILE_NAME } from '../src/db';
-import { bearer, multipart, PASSWORD, PNG, startSandbox, type TestSandbox } from './helpers';
+import {
+  bearer,
+  multipart,
+  PASSWORD,
+  PNG,
+  startSandbox,
+  type TestSandbox,
+  openDb,
+} from './helpers';
 
 type Method = 'GET' | 'POST';
 type Body = Record<string, unknown>;
@@ -336,7 +341,7 @@ it('answers every mutated request without a server error and keeps the database 
     { numRuns: 1000 },
   );
 
-  const db = new Database(path.join(sb.dataDir, DB_FILE_NAME), { readonly: true });
+  const db = openDb(sb.dataDir, { readonly: true });
   expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
   expect(db.pragma('foreign_key_check')).toEqual([]);
   db.close();

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -7,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { generate } from 'otplib';
 
 import { hashPasswordSync } from '../src/auth';
+import { DB_FILE_NAME } from '../src/db';
 import { FaultTable } from '../src/faults';
 import { buildServer, type SandboxOptions } from '../src/server';
 
@@ -103,6 +105,10 @@ export async function startListeningSandbox(
   await sandbox.app.listen({ host: '127.0.0.1', port });
   return Object.assign(sandbox, { base: `http://127.0.0.1:${port}` });
 }
+
+/** A second connection to a sandbox's database, as another process would open it. */
+export const openDb = (dataDir: string, options: { readonly?: boolean } = {}): Database.Database =>
+  new Database(path.join(dataDir, DB_FILE_NAME), options);
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 

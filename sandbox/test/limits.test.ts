@@ -1,14 +1,10 @@
-import Database from 'better-sqlite3';
-import path from 'node:path';
-
 import { generate } from 'otplib';
 
 import { clientAddress } from '../src/auth';
-import { DB_FILE_NAME } from '../src/db';
 import type { RecaptchaVerifier } from '../src/recaptcha';
 import { OUTBOX_KEEP } from '../src/routes/account';
 import { DEMO_TOTP_SECRET } from '../src/seed';
-import { bearer, PASSWORD, startSandbox, type TestSandbox } from './helpers';
+import { bearer, PASSWORD, startSandbox, type TestSandbox, openDb } from './helpers';
 
 const WINDOW_MS = 60_000;
 // A failure is counted for the account from its address, the account and the address.
@@ -55,7 +51,7 @@ const burst = (attempt: (i: number, address: string) => Promise<{ statusCode: nu
   Promise.all(Array.from({ length: 400 }, (_, i) => attempt(i, `10.2.0.${i % 20}`)));
 
 function count(sql: string, ...params: unknown[]): number {
-  const db = new Database(path.join(sb.dataDir, DB_FILE_NAME), { readonly: true });
+  const db = openDb(sb.dataDir, { readonly: true });
   try {
     return (db.prepare(sql).get(...params) as { n: number }).n;
   } finally {

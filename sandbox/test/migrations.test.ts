@@ -3,8 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DB_FILE_NAME, openDatabase } from '../src/db';
+import { openDatabase } from '../src/db';
 import { migrations } from '../src/migrations';
+import { openDb } from './helpers';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -16,7 +17,7 @@ afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 /** A database as the first two migrations left it. */
 function oldDatabase(): Database.Database {
-  const db = new Database(path.join(dir, DB_FILE_NAME));
+  const db = openDb(dir);
   db.exec(
     'CREATE TABLE schema_migrations (id INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)',
   );

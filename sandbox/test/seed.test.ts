@@ -1,9 +1,5 @@
-import Database from 'better-sqlite3';
-import path from 'node:path';
-
 import { verifyPassword } from '../src/auth';
-import { DB_FILE_NAME } from '../src/db';
-import { bearer, PASSWORD, startSandbox } from './helpers';
+import { bearer, PASSWORD, startSandbox, openDb } from './helpers';
 
 const TABLES = [
   'users',
@@ -21,7 +17,7 @@ const TABLES = [
 ];
 
 function dump(dataDir: string) {
-  const db = new Database(path.join(dataDir, DB_FILE_NAME), { readonly: true });
+  const db = openDb(dataDir, { readonly: true });
   const out = Object.fromEntries(
     TABLES.map((t) => [
       t,
@@ -75,7 +71,7 @@ describe('seed', () => {
     ['rejected', 'Rejected'],
   ])('seeds %s@orvane.test with KYC state "%s"', async (name, state) => {
     const sb = await startSandbox();
-    const db = new Database(path.join(sb.dataDir, DB_FILE_NAME), { readonly: true });
+    const db = openDb(sb.dataDir, { readonly: true });
     const user = db
       .prepare('SELECT * FROM users WHERE email = ?')
       .get(`${name}@orvane.test`) as Record<string, unknown>;

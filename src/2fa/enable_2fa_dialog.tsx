@@ -64,7 +64,7 @@ export function Enable2faDialog({ qrImage, onConfirm, onClose }: Enable2faDialog
                   width={QR_SIZE}
                   height={QR_SIZE}
                   fallback={failed}
-                  onError={(error) => platform().log.error(error)}
+                  onError={(error) => platform().log.error(error, { tag: '2fa QR code' })}
                 />
               </View>
             )}

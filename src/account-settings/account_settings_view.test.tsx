@@ -7,26 +7,9 @@ import { jsonReply, type FakeReply } from '../test_support/fake_fetch';
 import { pickedOnPhone } from '../test_support/picked_files';
 import { renderScreen } from '../test_support/render_screen';
 import { currentMessage } from '../widget/message';
+import { investor } from '../test_support/investor';
 
-const profile = {
-  id: 3,
-  first_name: 'Ada',
-  last_name: 'Lovelace',
-  username: 'ada',
-  email: 'ada@orvane.test',
-  dial_code: '+49',
-  phone: '15112345678',
-  country: 'de',
-  city: 'Berlin',
-  zip: '10115',
-  place_of_birth: 'London',
-  residential_address: 'Unter den Linden 1',
-  telegram_link: '@ada',
-  whatsapp_link: '+4915112345678',
-  image: 'https://cdn.orvane.test/ada.png',
-  is_kyc_verified: 'Verified',
-  is_2fa_enable: false,
-};
+const profile = investor;
 
 const QR =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><path d="M0 0h4v4H0z"/></svg>';

@@ -67,7 +67,7 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
       setReloaded(reply.data);
       await readSite().saveUserInfo(reply.data);
     } catch (error) {
-      platform().log.error(error);
+      platform().log.error(error, { tag: 'profile reload' });
     }
   };
 
@@ -76,7 +76,7 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
     try {
       file = await platform().filePicker.pickOne();
     } catch (error) {
-      platform().log.error(error);
+      platform().log.error(error, { tag: 'profile picture' });
       return;
     }
     if (!file) return;

@@ -1,5 +1,6 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DialogBackdrop } from '../widget/dialog_backdrop';
 import { useFrameSize } from '../widget/frame_size';
 import { CloseIcon } from '../widget/icons';
 import { loadedOnce, useLoadedOnce } from '../widget/loaded_once';
@@ -25,60 +26,49 @@ function NewsBody({ html }: { html: string }) {
 export function NewsDetailsModal({ entry, onClose }: { entry: NewsEntry; onClose: () => void }) {
   const maxHeight = useFrameSize().height * 0.85;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close news"
-          testID="news-details-outside"
-        />
-        <View style={[styles.dialog, { maxHeight }]} testID="news-details">
-          <View style={styles.headingRow}>
-            <Text style={styles.heading} accessibilityRole="header">
-              News Details
-            </Text>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              testID="news-details-close"
-              style={styles.close}
-            >
-              <CloseIcon />
-            </Pressable>
-          </View>
-          <View style={styles.gap16} />
-          <NewsPicture
-            uri={entry.image}
-            width="100%"
-            height={200}
-            iconSize={48}
-            testID="news-details-picture"
-          />
-          <View style={styles.gap16} />
-          <Text style={styles.title} accessibilityRole="header">
-            {entry.title}
+    <DialogBackdrop
+      onClose={onClose}
+      outsideTestID="news-details-outside"
+      outsideLabel="Close news"
+    >
+      <View style={[styles.dialog, { maxHeight }]} testID="news-details">
+        <View style={styles.headingRow}>
+          <Text style={styles.heading} accessibilityRole="header">
+            News Details
           </Text>
-          <Text style={styles.date}>{entry.date}</Text>
-          <View style={styles.gap16} />
-          <ScrollView style={styles.body}>
-            <NewsBody html={entry.body} />
-          </ScrollView>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="news-details-close"
+            style={styles.close}
+          >
+            <CloseIcon />
+          </Pressable>
         </View>
+        <View style={styles.gap16} />
+        <NewsPicture
+          uri={entry.image}
+          width="100%"
+          height={200}
+          iconSize={48}
+          testID="news-details-picture"
+        />
+        <View style={styles.gap16} />
+        <Text style={styles.title} accessibilityRole="header">
+          {entry.title}
+        </Text>
+        <Text style={styles.date}>{entry.date}</Text>
+        <View style={styles.gap16} />
+        <ScrollView style={styles.body}>
+          <NewsBody html={entry.body} />
+        </ScrollView>
       </View>
-    </Modal>
+    </DialogBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: look.scrim,
-    justifyContent: 'center',
-    padding: 24,
-  },
   // At most a reading width on a wide window.
   dialog: {
     width: '100%',

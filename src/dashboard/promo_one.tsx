@@ -20,7 +20,7 @@ function openPromo(): void {
   }
   platform()
     .urlOpener.open(url)
-    .catch((error: unknown) => log.error(error));
+    .catch((error: unknown) => log.error(error, { tag: 'promo open' }));
 }
 
 // The banner's own size in logical pixels (the 1x asset; phones pick the

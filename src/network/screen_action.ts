@@ -44,7 +44,7 @@ async function callService(
     const client = await NetworkUtils.getClien();
     await action({ client, stillShown });
   } catch (error) {
-    platform().log.error(error);
+    platform().log.error(error, { tag: 'service call' });
     if (stillShown()) onFailure?.(error);
   }
 }

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { config } from '../config';
 import { readUserModel, writeUserModel, type UserModel } from './model/user_model';
 import { platform } from '../platform/registry';
 
@@ -53,8 +52,6 @@ export class StorageService {
 
   async getUserInfo(): Promise<UserModel | null> {
     const text = await read(plainStore(), USER_INFO);
-    // Personal data: only in development builds.
-    if (config.isDevelopment) platform().log.debug(`hello print ${text ?? 'null'}`);
     if (text === null || text === '') return null;
     return readUserModel(JSON.parse(text));
   }

@@ -1,5 +1,5 @@
 import type { FilePicker, PickedFile } from './file_picker/types';
-import type { DebugLog } from './log/types';
+import type { DebugLog, ErrorContext } from './log/types';
 import type { PushMessage, PushMessaging } from './push/types';
 import type { Recaptcha } from './recaptcha/types';
 import type { SecureStore } from './secure_store/types';
@@ -12,11 +12,14 @@ export class FakeLog implements DebugLog {
   readonly lines: string[] = [];
   /** What `error()` was given, in order; each is also a line. */
   readonly errors: unknown[] = [];
+  /** The context each of `errors` came with. */
+  readonly contexts: ErrorContext[] = [];
   debug(line: string): void {
     this.lines.push(line);
   }
-  error(error: unknown): void {
+  error(error: unknown, context: ErrorContext): void {
     this.errors.push(error);
+    this.contexts.push(context);
     this.debug(String(error));
   }
 }

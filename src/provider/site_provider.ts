@@ -28,7 +28,9 @@ export class SiteProvider {
   private userWrites = 0;
 
   constructor(private readonly storage: StorageService) {
-    this.initProvider().catch((error: unknown) => platform().log.error(error));
+    this.initProvider().catch((error: unknown) =>
+      platform().log.error(error, { tag: 'app state restore' }),
+    );
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -120,7 +122,7 @@ export class SiteProvider {
       try {
         listener();
       } catch (error) {
-        platform().log.error(error);
+        platform().log.error(error, { tag: 'app state listener' });
       }
     }
   }

@@ -22,7 +22,7 @@ async function freshRecaptchaToken(): Promise<string> {
   try {
     return (await platform().recaptcha.getToken(RECAPTCHA_ACTION)) ?? '';
   } catch (error) {
-    platform().log.error(error);
+    platform().log.error(error, { tag: 'register reCAPTCHA' });
     return '';
   }
 }

@@ -54,6 +54,10 @@ describe('render errors', () => {
     const view = await renderScreen(['/settings'], { below: [['/login']] });
     expect(screen.getByTestId('screen-failed')).toBeTruthy();
     expect(fake().log.errors).toEqual([new Error('SettingsScope is missing')]);
+    // The report names the screen and the components it failed in.
+    expect(fake().log.contexts).toEqual([
+      { tag: 'screen /settings', componentStack: expect.stringContaining('SettingsView') },
+    ]);
 
     await view.navigation.goBack();
     expect(view.currentRoute()).toBe('/login');

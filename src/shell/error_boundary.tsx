@@ -1,4 +1,4 @@
-import { Component, Fragment, type ReactNode } from 'react';
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 
 import { platform } from '../platform/registry';
 import { RetryView } from '../widget/retry_view';
@@ -9,6 +9,8 @@ const APP_FAILED = 'Something went wrong.';
 interface BoundaryProps {
   message: string;
   testID: string;
+  /** Names the part in the error report: the screen's route, or the app. */
+  tag: string;
   children: ReactNode;
 }
 
@@ -23,8 +25,11 @@ export class ErrorBoundary extends Component<BoundaryProps, { failed: boolean; a
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown) {
-    platform().log.error(error);
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    platform().log.error(error, {
+      tag: this.props.tag,
+      componentStack: info.componentStack ?? undefined,
+    });
   }
 
   private readonly retry = () =>
@@ -50,7 +55,7 @@ export class ErrorBoundary extends Component<BoundaryProps, { failed: boolean; a
 /** Around the whole app, for errors outside any screen. */
 export function AppBoundary({ children }: { children: ReactNode }) {
   return (
-    <ErrorBoundary message={APP_FAILED} testID="app-failed">
+    <ErrorBoundary message={APP_FAILED} testID="app-failed" tag="app">
       {children}
     </ErrorBoundary>
   );
@@ -60,9 +65,19 @@ export function AppBoundary({ children }: { children: ReactNode }) {
  * A navigator's `screenLayout`: each screen inside a boundary of its own, so
  * that a failing screen leaves the rest of the app working.
  */
-export function ScreenBoundary({ children }: { children: ReactNode }) {
+export function ScreenBoundary({
+  children,
+  route,
+}: {
+  children: ReactNode;
+  route?: { name: string };
+}) {
   return (
-    <ErrorBoundary message={SCREEN_FAILED} testID="screen-failed">
+    <ErrorBoundary
+      message={SCREEN_FAILED}
+      testID="screen-failed"
+      tag={`screen ${route?.name ?? ''}`}
+    >
       {children}
     </ErrorBoundary>
   );

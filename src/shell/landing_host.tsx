@@ -39,7 +39,7 @@ export function LandingHost({ navigation }: { navigation: AppNavigation }) {
         unsubscribe = push.onMessageOpened(open);
       })
       // Without the initial message there is no subscription either; the app works on.
-      .catch((error: unknown) => platform().log.error(error));
+      .catch((error: unknown) => platform().log.error(error, { tag: 'push start message' }));
     return () => {
       alive = false;
       unsubscribe?.();

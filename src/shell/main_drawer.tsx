@@ -84,7 +84,7 @@ export function MainDrawer() {
 
   const logout = () => {
     // Memory is cleared before logout first waits; storage follows.
-    site.logout().catch((error: unknown) => platform().log.error(error));
+    site.logout().catch((error: unknown) => platform().log.error(error, { tag: 'logout' }));
     clearAndPushNamed(navigation, '/login');
   };
 

@@ -1,12 +1,15 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen as shown } from '@testing-library/react-native';
 
 import type { FakePlatform } from '../platform/fake';
 import { platform } from '../platform/registry';
+import { hideStaticSplash } from '../platform/static_splash';
 import type { RouteName } from '../route_args';
 import { screenFor } from '../routes';
 import { renderScreen } from '../test_support/render_screen';
 import { fetchInitInfo } from '../start/app_init';
 import { SplashView } from './splash_view';
+
+jest.mock('../platform/static_splash', () => ({ hideStaticSplash: jest.fn() }));
 
 jest.mock('../start/app_init', () => ({
   fetchInitInfo: jest.fn(async () => null),
@@ -20,7 +23,10 @@ async function advance(ms: number) {
 }
 
 describe('SplashView', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.mocked(hideStaticSplash).mockClear();
+  });
   afterEach(() => jest.useRealTimers());
 
   it.each([
@@ -44,6 +50,28 @@ describe('SplashView', () => {
     await renderScreen(['/']);
     await advance(1000);
     expect(fetchInitInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['both load', 'load', 'load'],
+    ['the logo fails', 'load', 'error'],
+    ['both fail', 'error', 'error'],
+  ])(
+    "takes the page's own splash away once its two pictures settle: %s",
+    async (_, background, logo) => {
+      await renderScreen(['/']);
+      fireEvent(shown.getByTestId('splash'), background);
+      expect(hideStaticSplash).not.toHaveBeenCalled();
+      fireEvent(shown.getByTestId('logo'), logo);
+      expect(hideStaticSplash).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("takes the page's own splash away when it leaves before its pictures settle", async () => {
+    const screen = await renderScreen(['/']);
+    await advance(1000);
+    expect(screen.routeStack()).toEqual(['/login']);
+    expect(hideStaticSplash).toHaveBeenCalled();
   });
 
   it('a route name without a screen of its own resolves to the splash screen', () => {

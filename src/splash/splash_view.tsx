@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 
 import { preloadLaterScreens } from '../later_screens_load';
 import { replaceNamed, type ScreenProps } from '../navigation';
 import { useSiteReader } from '../provider/site_scope';
 import { takeStartPath } from '../platform/start_url';
+import { hideStaticSplash } from '../platform/static_splash';
 import type { RouteName } from '../route_args';
 import { openAddress } from '../shell/landings';
 import { StorageService } from '../network/storage_service';
@@ -12,10 +13,20 @@ import { completeSignIn } from '../start/sign_in';
 import { appImages, Logo } from '../widget/app_images';
 
 const SPLASH_MS = 1000;
+// The background and the logo.
+const PICTURES = 2;
 
 /** First screen of every run: resumes the sign-in or asks for one. */
 export function SplashView({ navigation }: ScreenProps<RouteName>) {
   const readSite = useSiteReader();
+  // The page's splash stays over this one until both pictures are drawn here,
+  // so the hand-over shows no frame without them.
+  const settled = useRef(0);
+  const pictureSettled = useCallback(() => {
+    settled.current += 1;
+    if (settled.current === PICTURES) hideStaticSplash();
+  }, []);
+  useEffect(() => hideStaticSplash, []);
 
   useEffect(() => {
     let shown = true;
@@ -46,9 +57,11 @@ export function SplashView({ navigation }: ScreenProps<RouteName>) {
       resizeMode="cover"
       style={styles.fill}
       imageStyle={styles.picture}
+      onLoad={pictureSettled}
+      onError={pictureSettled}
       testID="splash"
     >
-      <Logo width={336} />
+      <Logo width={336} onSettled={pictureSettled} />
     </ImageBackground>
   );
 }

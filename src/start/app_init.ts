@@ -44,10 +44,12 @@ export async function fetchInitInfo(readSite: SiteReader): Promise<UserModel | n
 
     const user = profile.data;
     if (!user) throw new Error('profile reply without data');
-    site.saveUserInfo(user).catch((error: unknown) => log.debug(`${error}`));
+    site
+      .saveUserInfo(user)
+      .catch((error: unknown) => log.error(error, { tag: 'start-up load: user record' }));
     return user;
   } catch (error) {
-    log.debug(`${error}`);
+    log.error(error, { tag: 'start-up load' });
     return null;
   }
 }

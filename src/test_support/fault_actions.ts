@@ -8,6 +8,7 @@ import { StorageService } from '../network/storage_service';
 import { jsonReply, type FakeAnswer, type FakeReply } from './fake_fetch';
 import { SERVICE_TEXT } from './faults';
 import type { StartRoute } from './render_screen';
+import { investor } from './investor';
 
 /** What a screen shows once its request has ended. */
 export interface Outcome {
@@ -54,25 +55,7 @@ const absent = (testID: string) => expect(screen.queryByTestId(testID, hidden)).
 
 // ---- fixtures ----
 
-const user = {
-  id: 3,
-  first_name: 'Ada',
-  last_name: 'Lovelace',
-  username: 'ada',
-  email: 'ada@orvane.test',
-  dial_code: '+49',
-  phone: '15112345678',
-  country: 'de',
-  city: 'Berlin',
-  zip: '10115',
-  place_of_birth: 'London',
-  residential_address: 'Unter den Linden 1',
-  telegram_link: '@ada',
-  whatsapp_link: '+4915112345678',
-  image: 'https://cdn.orvane.test/ada.png',
-  is_kyc_verified: 'Verified',
-  is_2fa_enable: false,
-};
+const user = investor;
 const loggedIn = { message: 'Welcome', token: 'tok-1', user, auth_2fa: false };
 const startUpLoad = {
   '/notification': jsonReply({ notifications: [], total_unread_notification: 0 }),

@@ -10,11 +10,16 @@ export { appImages };
 // Width over height of the logo picture.
 const LOGO_ASPECT = 448 / 92;
 
-/** The logo at the given width (150 in app bars and forms, 336 on the splash). */
-export function Logo({ width = 150 }: { width?: number }) {
+/**
+ * The logo at the given width (150 in app bars and forms, 336 on the splash);
+ * `onSettled` once the picture is drawn or has failed.
+ */
+export function Logo({ width = 150, onSettled }: { width?: number; onSettled?: () => void }) {
   return (
     <Image
       source={appImages.logo}
+      onLoad={onSettled}
+      onError={onSettled}
       style={{ width, height: width / LOGO_ASPECT }}
       resizeMode="contain"
       accessibilityLabel="orvane"

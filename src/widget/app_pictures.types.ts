@@ -4,5 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 export interface AppImages {
   background: ImageSourcePropType;
   logo: ImageSourcePropType;
+  /** Every country's flag in one picture (see flag_sprite.ts). */
+  flags: ImageSourcePropType;
   promo: ImageSourcePropType;
 }

@@ -4,7 +4,10 @@
 import type { AppImages } from './app_pictures.types';
 
 export const appImages: AppImages = {
-  background: require('../../assets/images/web/background.webp'),
-  logo: require('../../assets/images/web/logo.webp'),
+  // The page's own HTML draws the splash with these before any script runs
+  // (public/index.html); the same addresses, so each is fetched once.
+  background: { uri: '/splash/background.webp' },
+  logo: { uri: '/splash/logo.webp' },
+  flags: require('../../assets/images/web/flags.png'),
   promo: require('../../assets/images/web/promo.webp'),
 };

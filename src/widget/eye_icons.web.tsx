@@ -1,5 +1,6 @@
 import { Image } from 'react-native';
 
+import type { EyeIconComponent } from './eye_icons.types';
 import type { IconProps } from './icons';
 import { look } from './look';
 
@@ -31,10 +32,6 @@ function EyePicture({
   );
 }
 
-export function EyeIcon(props: IconProps) {
-  return <EyePicture {...props} crossed={false} />;
-}
+export const EyeIcon: EyeIconComponent = (props) => <EyePicture {...props} crossed={false} />;
 
-export function EyeOffIcon(props: IconProps) {
-  return <EyePicture {...props} crossed />;
-}
+export const EyeOffIcon: EyeIconComponent = (props) => <EyePicture {...props} crossed />;

@@ -80,7 +80,7 @@ function openLink(href: string): void {
   if (!mayUse(href, 'open')) return;
   platform()
     .urlOpener.open(href)
-    .catch((error: unknown) => log.error(error));
+    .catch((error: unknown) => log.error(error, { tag: 'link open' }));
 }
 
 /** Parses into the whitelisted tree. */

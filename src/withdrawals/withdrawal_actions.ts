@@ -10,7 +10,7 @@ async function reloadDashboard(client: RestClient, readSite: SiteReader): Promis
     const reply = await client.getDashboard();
     if (reply.data) readSite().saveDashboard(reply.data);
   } catch (error) {
-    platform().log.error(error);
+    platform().log.error(error, { tag: 'dashboard reload after a withdrawal' });
   }
 }
 

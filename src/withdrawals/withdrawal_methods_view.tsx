@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WithdrawalMethodModel } from '../network/model/withdrawal_method_model';
 import { pushNamed, type ScreenProps } from '../navigation';
 import { ButtonOne } from '../widget/button_one';
 import { PanelTable, useTablePanelHeight, type TableColumn } from '../widget/data_table';
+import { DialogBackdrop } from '../widget/dialog_backdrop';
 import { DeleteIcon, EditIcon } from '../widget/icons';
 import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
@@ -18,34 +19,32 @@ const methodName = (m: WithdrawalMethodModel) => `${m.name ?? ''} ${getMethodDet
 
 function DeleteDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: () => void }) {
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="delete-method-dialog">
-          <Text style={styles.dialogTitle} accessibilityRole="header">
-            Delete Method
-          </Text>
-          <Text style={styles.dialogText}>Are you sure you want to delete this method?</Text>
-          <View style={styles.dialogActions}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={onCancel}
-              style={styles.dialogButton}
-              testID="delete-method-cancel"
-            >
-              <Text style={styles.dialogAction}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={onDelete}
-              style={styles.dialogButton}
-              testID="delete-method-confirm"
-            >
-              <Text style={styles.dialogAction}>Delete</Text>
-            </Pressable>
-          </View>
+    <DialogBackdrop onClose={onCancel} closesOnOutsideTap={false}>
+      <View style={styles.dialog} testID="delete-method-dialog">
+        <Text style={styles.dialogTitle} accessibilityRole="header">
+          Delete Method
+        </Text>
+        <Text style={styles.dialogText}>Are you sure you want to delete this method?</Text>
+        <View style={styles.dialogActions}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onCancel}
+            style={styles.dialogButton}
+            testID="delete-method-cancel"
+          >
+            <Text style={styles.dialogAction}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onDelete}
+            style={styles.dialogButton}
+            testID="delete-method-confirm"
+          >
+            <Text style={styles.dialogAction}>Delete</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogBackdrop>
   );
 }
 
@@ -157,12 +156,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row' },
   // 44 square; two of them fill the action column.
   icon: { padding: 10 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: look.scrim,
-    justifyContent: 'center',
-    padding: 24,
-  },
   dialog: {
     width: '100%',
     // A phone's width on a wide window.

@@ -33,13 +33,13 @@ async function fetchWithdrawalMethods(client: RestClient): Promise<WithdrawalDat
     const reply = await client.getWithdrawMethods();
     methods = reply.data.filter((m) => m.name?.toLowerCase() === 'tarvo card');
   } catch (error) {
-    platform().log.error(error);
+    platform().log.error(error, { tag: 'withdrawal methods' });
   }
   let limits: WithdrawConfig | null = null;
   try {
     limits = (await client.getWithdraw()).withdrawal_methods;
   } catch (error) {
-    platform().log.error(error);
+    platform().log.error(error, { tag: 'withdrawal limits' });
   }
   return { methods, limits };
 }

@@ -6,6 +6,7 @@ import QRCode from 'qrcode';
 import {
   bearerToken,
   checkTotp,
+  clientAddress,
   findTokenUser,
   hashPassword,
   issueToken,
@@ -17,7 +18,7 @@ import {
   verifyPassword,
 } from '../auth';
 import { audit } from '../audit';
-import { type Ctx, recordActivity } from '../context';
+import { type Ctx, recordActivity, securityEvent } from '../context';
 import { formatTime, isUniqueViolation, prepared } from '../db';
 import {
   ApiError,
@@ -46,9 +47,27 @@ function assertUnique(ctx: Ctx, email: string, username: string, exceptId: numbe
 
 function signedIn(ctx: Ctx, request: FastifyRequest, user: UserRow, message: string) {
   const token = issueToken(ctx.db, user.id, 'access', ctx.now());
+  // An account's very first sign-in has no usual address to differ from.
+  const fresh = user.signed_in_at !== null && !ctx.limiter.isKnown(user.id, request.ip);
   ctx.limiter.remember(user.id, request.ip);
-  recordActivity(ctx, request, user.id, message);
-  audit(request, 'sign-in accepted', { user: user.id, second_factor: user.is_2fa_enable === 1 });
+  prepared(ctx.db, 'UPDATE users SET signed_in_at = ? WHERE id = ?').run(ctx.now(), user.id);
+  if (fresh) {
+    securityEvent(
+      ctx,
+      request,
+      user.id,
+      message,
+      'New sign-in',
+      `Your account was signed in to from an address not seen before (${clientAddress(request.ip)}). If this was not you, change your password.`,
+    );
+  } else {
+    recordActivity(ctx, request, user.id, message);
+  }
+  audit(request, 'sign-in accepted', {
+    user: user.id,
+    second_factor: user.is_2fa_enable === 1,
+    new_address: fresh,
+  });
   return {
     message: 'Login successful.',
     auth_2fa: false,
@@ -185,43 +204,48 @@ export function publicAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: 'Registration successful. You can now sign in.' };
   });
 
-  app.get<{ Params: { email: string } }>('/forget-password/:email', async (request) => {
-    const email = request.params.email;
-    // Counted per address and per client, successful or not, so neither the outbox nor the
-    // attempts can be flooded.
-    const user = prepared(ctx.db, 'SELECT * FROM users WHERE email = ?').get(email) as
-      UserRow | undefined;
-    ctx.limiter.reserve(`reset-mail:${email.toLowerCase()}`, request.ip, user?.id ?? null);
-    audit(request, 'reset mail requested', { user: user?.id ?? null });
-    if (user) {
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      ctx.db.transaction(() => {
-        // A new code voids the earlier ones, so one row per account is all there is.
-        prepared(ctx.db, 'DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
-        prepared(
-          ctx.db,
-          'INSERT INTO reset_codes (user_id, code_hash, expires_at) VALUES (?, ?, ?)',
-        ).run(user.id, sha256(code), ctx.now() + RESET_CODE_TTL_MS);
-        prepared(
-          ctx.db,
-          'INSERT INTO outbox (email, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)',
-        ).run(
-          user.email,
-          'Your password reset code',
-          `Your orvane password reset code is ${code}. It expires in 15 minutes.`,
-          code,
-          formatTime(ctx.now()),
-        );
-        prepared(
-          ctx.db,
-          'DELETE FROM outbox WHERE email = ? AND id NOT IN (SELECT id FROM outbox WHERE email = ? ORDER BY id DESC LIMIT ?)',
-        ).run(user.email, user.email, OUTBOX_KEEP);
-      })();
-      ctx.notice(`[outbox] password reset code for ${user.email}: ${code}`);
-    }
-    // The same answer for unknown addresses, so the reply does not reveal accounts.
-    return { message: 'If the address belongs to an account, a reset code has been sent to it.' };
-  });
+  // A HEAD request must not send a mail.
+  app.get<{ Params: { email: string } }>(
+    '/forget-password/:email',
+    { exposeHeadRoute: false },
+    async (request) => {
+      const email = request.params.email;
+      // Counted per address and per client, successful or not, so neither the outbox nor the
+      // attempts can be flooded.
+      const user = prepared(ctx.db, 'SELECT * FROM users WHERE email = ?').get(email) as
+        UserRow | undefined;
+      ctx.limiter.reserve(`reset-mail:${email.toLowerCase()}`, request.ip, user?.id ?? null);
+      audit(request, 'reset mail requested', { user: user?.id ?? null });
+      if (user) {
+        const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+        ctx.db.transaction(() => {
+          // A new code voids the earlier ones, so one row per account is all there is.
+          prepared(ctx.db, 'DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
+          prepared(
+            ctx.db,
+            'INSERT INTO reset_codes (user_id, code_hash, expires_at) VALUES (?, ?, ?)',
+          ).run(user.id, sha256(code), ctx.now() + RESET_CODE_TTL_MS);
+          prepared(
+            ctx.db,
+            'INSERT INTO outbox (email, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)',
+          ).run(
+            user.email,
+            'Your password reset code',
+            `Your orvane password reset code is ${code}. It expires in 15 minutes.`,
+            code,
+            formatTime(ctx.now()),
+          );
+          prepared(
+            ctx.db,
+            'DELETE FROM outbox WHERE email = ? AND id NOT IN (SELECT id FROM outbox WHERE email = ? ORDER BY id DESC LIMIT ?)',
+          ).run(user.email, user.email, OUTBOX_KEEP);
+        })();
+        ctx.notice(`[outbox] password reset code for ${user.email}: ${code}`);
+      }
+      // The same answer for unknown addresses, so the reply does not reveal accounts.
+      return { message: 'If the address belongs to an account, a reset code has been sent to it.' };
+    },
+  );
 
   app.post('/renew-password', async (request) => {
     const body = jsonBody(request.body);
@@ -257,11 +281,34 @@ export function publicAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       prepared(ctx.db, 'DELETE FROM tokens WHERE user_id = ?').run(user.id);
       ctx.limiter.forget(user.id, null);
     })();
-    recordActivity(ctx, request, user.id, 'Password reset with an e-mail code');
+    securityEvent(
+      ctx,
+      request,
+      user.id,
+      'Password reset with an e-mail code',
+      'Password changed',
+      'Your password was reset with a code sent to your e-mail address. If this was not you, reset it again at once.',
+    );
     audit(request, 'password reset', { user: user.id });
     return { message: 'Your password has been changed. Please sign in.' };
   });
 }
+
+// The columns `profile-update` writes, in the order of its values.
+const PROFILE_FIELDS = [
+  'first_name',
+  'last_name',
+  'username',
+  'dial_code',
+  'phone',
+  'country',
+  'place_of_birth',
+  'telegram_link',
+  'whatsapp_link',
+  'city',
+  'zip',
+  'residential_address',
+] as const;
 
 /** The signed-in user's own account; `request.userId` is set by the auth hook. */
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -294,13 +341,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw invalid('The email cannot be changed.');
     }
     assertUnique(ctx, user.email, username, user.id);
+    const written = [firstName, lastName, username, ...values];
     prepared(
       ctx.db,
-      `UPDATE users SET first_name = ?, last_name = ?, username = ?, dial_code = ?,
-           phone = ?, country = ?, place_of_birth = ?, telegram_link = ?, whatsapp_link = ?,
-           city = ?, zip = ?, residential_address = ? WHERE id = ?`,
-    ).run(firstName, lastName, username, ...values, request.userId);
+      `UPDATE users SET ${PROFILE_FIELDS.map((key) => `${key} = ?`).join(', ')} WHERE id = ?`,
+    ).run(...written, request.userId);
     recordActivity(ctx, request, request.userId, 'Profile updated');
+    // Which fields changed, not their values: the trail holds no personal data.
+    audit(request, 'profile updated', {
+      changed: PROFILE_FIELDS.filter((key, i) => user[key] !== written[i]),
+    });
     return {
       message: 'Profile updated successfully.',
       data: userJson(ctx, findUser(ctx, request.userId)),
@@ -325,6 +375,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     // The replaced picture is no one's any more.
     if (previous !== null) removeUpload(ctx.db, ctx.dataDir, previous);
     recordActivity(ctx, request, request.userId, 'Profile picture changed');
+    audit(request, 'profile picture changed');
     return { message: 'Profile picture updated.', file_name: stored };
   });
 
@@ -352,7 +403,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       );
       ctx.limiter.forget(user.id, request.ip);
     })();
-    recordActivity(ctx, request, user.id, 'Password changed');
+    securityEvent(
+      ctx,
+      request,
+      user.id,
+      'Password changed',
+      'Password changed',
+      'Your password was changed. If this was not you, reset it at once from the sign-in screen.',
+    );
     audit(request, 'password changed');
     return { message: 'Password changed successfully.' };
   });
@@ -372,36 +430,50 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       secret,
       user.id,
     );
+    audit(request, 'two-factor set-up started');
     const svg = await QRCode.toString(totpUri(secret, user.email), { type: 'svg', margin: 2 });
     return { message: 'Scan the QR code with your authenticator app.', QR_Image: svg };
   });
 
-  app.get<{ Params: { code: string } }>('/verify-2fa-otp/:code', async (request) => {
-    const user = findUser(ctx, request.userId);
-    refuseWhileOn(request, user);
-    if (!user.two_factor_pending_secret) {
-      throw invalid('Two-factor set-up has not been started.');
-    }
-    const attempt = ctx.limiter.reserve(`otp:${user.id}`, request.ip, user.id);
-    const step = await checkTotp(
-      user.two_factor_pending_secret,
-      request.params.code,
-      ctx.now(),
-      user.totp_last_step,
-    );
-    if (step === null || !spendTotpStep(ctx.db, user.id, step)) {
-      audit(request, 'two-factor set-up refused', { reason: 'code' }, 'warn');
-      throw invalid('Invalid one-time password.');
-    }
-    attempt.release();
-    // The secret turned on is the one the code was checked against, and only while off.
-    const turnedOn = prepared(
-      ctx.db,
-      'UPDATE users SET two_factor_secret = ?, two_factor_pending_secret = NULL, is_2fa_enable = 1 WHERE id = ? AND is_2fa_enable = 0 AND two_factor_pending_secret = ?',
-    ).run(user.two_factor_pending_secret, user.id, user.two_factor_pending_secret);
-    if (turnedOn.changes === 0) throw invalid('Two-factor set-up has changed. Please start again.');
-    recordActivity(ctx, request, user.id, 'Two-factor authentication turned on');
-    audit(request, 'two-factor turned on');
-    return { message: 'Two-factor authentication is now on.' };
-  });
+  // A HEAD request must not spend a code or turn two-factor on.
+  app.get<{ Params: { code: string } }>(
+    '/verify-2fa-otp/:code',
+    { exposeHeadRoute: false },
+    async (request) => {
+      const user = findUser(ctx, request.userId);
+      refuseWhileOn(request, user);
+      if (!user.two_factor_pending_secret) {
+        throw invalid('Two-factor set-up has not been started.');
+      }
+      const attempt = ctx.limiter.reserve(`otp:${user.id}`, request.ip, user.id);
+      const step = await checkTotp(
+        user.two_factor_pending_secret,
+        request.params.code,
+        ctx.now(),
+        user.totp_last_step,
+      );
+      if (step === null || !spendTotpStep(ctx.db, user.id, step)) {
+        audit(request, 'two-factor set-up refused', { reason: 'code' }, 'warn');
+        throw invalid('Invalid one-time password.');
+      }
+      attempt.release();
+      // The secret turned on is the one the code was checked against, and only while off.
+      const turnedOn = prepared(
+        ctx.db,
+        'UPDATE users SET two_factor_secret = ?, two_factor_pending_secret = NULL, is_2fa_enable = 1 WHERE id = ? AND is_2fa_enable = 0 AND two_factor_pending_secret = ?',
+      ).run(user.two_factor_pending_secret, user.id, user.two_factor_pending_secret);
+      if (turnedOn.changes === 0)
+        throw invalid('Two-factor set-up has changed. Please start again.');
+      securityEvent(
+        ctx,
+        request,
+        user.id,
+        'Two-factor authentication turned on',
+        'Two-factor authentication turned on',
+        'Two-factor authentication was turned on for your account: signing in now needs a code from an authenticator app. If this was not you, contact support at once.',
+      );
+      audit(request, 'two-factor turned on');
+      return { message: 'Two-factor authentication is now on.' };
+    },
+  );
 }

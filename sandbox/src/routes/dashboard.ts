@@ -109,7 +109,8 @@ export function dashboardRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.get('/notification/mark-all-read', async (request) => {
+  // A HEAD request must not mark anything read.
+  app.get('/notification/mark-all-read', { exposeHeadRoute: false }, async (request) => {
     prepared(
       ctx.db,
       "UPDATE notifications SET read_at = strftime('%Y-%m-%d %H:%M:%S', ? / 1000, 'unixepoch') WHERE user_id = ? AND read_at IS NULL",

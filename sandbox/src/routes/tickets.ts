@@ -90,6 +90,15 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
     const message = requiredText(body, 'message', 5000);
     if (ticket.status === 'closed') throw invalid('This ticket is closed.');
     ctx.db.transaction(() => {
+      const { replies } = prepared(
+        ctx.db,
+        'SELECT COUNT(*) AS replies FROM ticket_replies WHERE ticket_id = ?',
+      ).get(ticket.id) as { replies: number };
+      if (replies >= ctx.rules.maxTicketReplies) {
+        throw invalid(
+          `This ticket has reached ${ctx.rules.maxTicketReplies} messages. Please open a new ticket.`,
+        );
+      }
       prepared(
         ctx.db,
         'INSERT INTO ticket_replies (ticket_id, admin_id, message, file, created_at) VALUES (?, NULL, ?, NULL, ?)',
@@ -108,6 +117,15 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
     optionalText(body, 'file', 500);
     const now = formatTime(ctx.now());
     const id = ctx.db.transaction(() => {
+      const { open } = prepared(
+        ctx.db,
+        "SELECT COUNT(*) AS open FROM tickets WHERE user_id = ? AND status != 'closed'",
+      ).get(request.userId) as { open: number };
+      if (open >= ctx.rules.maxOpenTickets) {
+        throw invalid(
+          `You can have at most ${ctx.rules.maxOpenTickets} open tickets. Please wait for one to be closed.`,
+        );
+      }
       const ticketId = Number(
         prepared(
           ctx.db,

@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { audit } from '../audit';
-import { type Ctx, notify, recordActivity } from '../context';
+import { type Ctx, notify, recordActivity, securityEvent } from '../context';
 import { formatMoney, formatTime, isUniqueViolation, prepared } from '../db';
 import {
   type Body,
@@ -24,6 +24,9 @@ export const METHOD_KINDS = [
   'TARVO CARD',
 ] as const;
 const BANK_KEYS = ['name', 'account_name', 'account_number', 'branch', 'routing_number'] as const;
+
+/** The state of a withdrawal held back because its method is new. */
+export const HELD_STATUS = 'Pending review';
 
 export const WITHDRAWAL_LIMITS = { minCents: 1000, maxCents: 1_000_000, chargeCents: 200 };
 
@@ -53,6 +56,8 @@ interface MethodRow {
   name: string;
   details: string;
   created_at: string;
+  /** When its kind or details last changed, in milliseconds. */
+  changed_at: number;
 }
 
 const methodJson = (m: MethodRow) => ({
@@ -116,13 +121,40 @@ export function withdrawalRoutes(app: FastifyInstance, ctx: Ctx): void {
     ).map(methodJson),
   }));
 
+  const holdText = () => {
+    const hours = Math.ceil(ctx.rules.newMethodHoldMs / (60 * 60 * 1000));
+    return `Withdrawals to it are held for review for ${hours} hours.`;
+  };
+
   app.post('/withdraw-method/store', async (request) => {
     const { name, details } = methodFields(jsonBody(request.body));
-    prepared(
-      ctx.db,
-      'INSERT INTO withdraw_methods (user_id, name, details, created_at) VALUES (?, ?, ?, ?)',
-    ).run(request.userId, name, details, formatTime(ctx.now()));
-    recordActivity(ctx, request, request.userId, `Withdrawal method added (${name})`);
+    const id = ctx.db.transaction(() => {
+      const { live } = prepared(
+        ctx.db,
+        'SELECT COUNT(*) AS live FROM withdraw_methods WHERE user_id = ? AND deleted = 0',
+      ).get(request.userId) as { live: number };
+      if (live >= ctx.rules.maxMethods) {
+        throw invalid(
+          `You can have at most ${ctx.rules.maxMethods} withdrawal methods. Please delete one first.`,
+        );
+      }
+      const added = Number(
+        prepared(
+          ctx.db,
+          'INSERT INTO withdraw_methods (user_id, name, details, created_at, changed_at) VALUES (?, ?, ?, ?, ?)',
+        ).run(request.userId, name, details, formatTime(ctx.now()), ctx.now()).lastInsertRowid,
+      );
+      securityEvent(
+        ctx,
+        request,
+        request.userId,
+        `Withdrawal method added (${name})`,
+        'Withdrawal method added',
+        `A ${name} withdrawal method was added to your account. ${holdText()} If this was not you, delete it and change your password.`,
+      );
+      return added;
+    })();
+    audit(request, 'withdrawal method added', { method_id: id, kind: name });
     return { message: 'Withdrawal method added.' };
   });
 
@@ -130,23 +162,49 @@ export function withdrawalRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = jsonBody(request.body);
     const id = requiredInteger(body, 'id');
     const { name, details } = methodFields(body);
-    ownMethod(request.userId, id);
-    prepared(ctx.db, 'UPDATE withdraw_methods SET name = ?, details = ? WHERE id = ?').run(
-      name,
-      details,
-      id,
-    );
-    recordActivity(ctx, request, request.userId, `Withdrawal method changed (${name})`);
+    const method = ownMethod(request.userId, id);
+    // The same kind and details again change nothing a payout depends on.
+    const changed = method.name !== name || method.details !== details;
+    ctx.db.transaction(() => {
+      prepared(
+        ctx.db,
+        'UPDATE withdraw_methods SET name = ?, details = ?, changed_at = ? WHERE id = ?',
+      ).run(name, details, changed ? ctx.now() : method.changed_at, id);
+      if (!changed) return;
+      securityEvent(
+        ctx,
+        request,
+        request.userId,
+        `Withdrawal method changed (${name})`,
+        'Withdrawal method changed',
+        `A ${name} withdrawal method of your account was changed. ${holdText()} If this was not you, delete it and change your password.`,
+      );
+    })();
+    audit(request, 'withdrawal method changed', { method_id: id, kind: name, changed });
     return { message: 'Withdrawal method updated.' };
   });
 
-  app.get<{ Params: { id: string } }>('/withdraw-method/delete/:id', async (request) => {
-    const method = ownMethod(request.userId, idParam(request.params.id, 'Withdrawal method'));
-    // Kept for the history of past withdrawals, hidden from the list.
-    prepared(ctx.db, 'UPDATE withdraw_methods SET deleted = 1 WHERE id = ?').run(method.id);
-    recordActivity(ctx, request, request.userId, `Withdrawal method removed (${method.name})`);
-    return { message: 'Withdrawal method deleted.' };
-  });
+  app.get<{ Params: { id: string } }>(
+    '/withdraw-method/delete/:id',
+    // A HEAD request must not delete.
+    { exposeHeadRoute: false },
+    async (request) => {
+      const method = ownMethod(request.userId, idParam(request.params.id, 'Withdrawal method'));
+      // Kept for the history of past withdrawals, hidden from the list.
+      ctx.db.transaction(() => {
+        prepared(ctx.db, 'UPDATE withdraw_methods SET deleted = 1 WHERE id = ?').run(method.id);
+        recordActivity(
+          ctx,
+          request,
+          request.userId,
+          `Withdrawal method removed (${method.name})`,
+          true,
+        );
+      })();
+      audit(request, 'withdrawal method removed', { method_id: method.id, kind: method.name });
+      return { message: 'Withdrawal method deleted.' };
+    },
+  );
 
   app.get<{ Params: { id: string } }>('/withdraw-method/:id', async (request) => ({
     message: 'Withdrawal method',
@@ -174,8 +232,10 @@ export function withdrawalRoutes(app: FastifyInstance, ctx: Ctx): void {
     const insert = prepared(
       ctx.db,
       `INSERT INTO withdrawals (user_id, method_id, transaction_id, amount_cents, charge_cents, payment_method, status, reject_reason, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, 'Pending', NULL, ?)`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, NULL, ?)`,
     );
+    // A method whose details are new may be a thief's: its payouts wait for a person.
+    const held = ctx.now() - method.changed_at < ctx.rules.newMethodHoldMs;
     const reference = ctx.db.transaction(() => {
       // Checked and taken in one statement, so two requests cannot both spend the same balance.
       const taken = prepared(
@@ -191,16 +251,19 @@ export function withdrawalRoutes(app: FastifyInstance, ctx: Ctx): void {
           cents,
           chargeCents,
           method.name,
+          held ? HELD_STATUS : 'Pending',
           formatTime(ctx.now()),
         ),
       );
-      recordActivity(ctx, request, user.id, `Withdrawal of ${formatMoney(cents)} requested`);
+      recordActivity(ctx, request, user.id, `Withdrawal of ${formatMoney(cents)} requested`, true);
       notify(
         ctx,
         user.id,
         'withdraw',
         'Withdrawal requested',
-        `Your withdrawal of ${formatMoney(cents)} is waiting for approval.`,
+        held
+          ? `Your withdrawal of ${formatMoney(cents)} is held for review: its withdrawal method was added or changed recently.`
+          : `Your withdrawal of ${formatMoney(cents)} is waiting for approval.`,
       );
       return drawn;
     })();
@@ -208,9 +271,14 @@ export function withdrawalRoutes(app: FastifyInstance, ctx: Ctx): void {
       amount: formatMoney(cents),
       charge: formatMoney(chargeCents),
       reference,
-      method: method.id,
+      method_id: method.id,
+      held,
     });
-    return { message: 'Your withdrawal request has been submitted.' };
+    return {
+      message: held
+        ? 'Your withdrawal request has been submitted. It is held for review because its withdrawal method was added or changed recently.'
+        : 'Your withdrawal request has been submitted.',
+    };
   });
 
   app.get('/withdraw', async (request) => {

@@ -1,4 +1,4 @@
-import { integer, readerOf, text, type WireRecord } from './fields';
+import { integer, text, type WireRecord } from './fields';
 
 export const activityLogModelFields = {
   id: integer,
@@ -12,5 +12,3 @@ export const activityLogModelFields = {
 
 /** One entry of the activity log; "admin_id" is text here. */
 export type ActivityLogModel = WireRecord<typeof activityLogModelFields>;
-
-export const readActivityLogModel = readerOf(activityLogModelFields);

@@ -1,4 +1,4 @@
-import { integer, list, readerOf, record, text, type WireRecord } from './fields';
+import { integer, list, record, text, type WireRecord } from './fields';
 
 export const seriesFields = {
   name: text,
@@ -18,6 +18,3 @@ export const dashboardModelFields = {
 
 /** The account figures. */
 export type DashboardModel = WireRecord<typeof dashboardModelFields>;
-
-export const readSeries = readerOf(seriesFields);
-export const readDashboardModel = readerOf(dashboardModelFields);

@@ -1,4 +1,4 @@
-import { integer, list, readerOf, record, required, type WireRecord } from './fields';
+import { integer, list, record, required, type WireRecord } from './fields';
 import { ticketModelFields } from './ticket_model';
 
 export const dataWrapFields = {
@@ -8,5 +8,3 @@ export const dataWrapFields = {
 
 /** One page of tickets. */
 export type DataWrap = WireRecord<typeof dataWrapFields>;
-
-export const readDataWrap = readerOf(dataWrapFields);

@@ -1,22 +1,30 @@
-import { readActivityLogModel } from './activity_log_model';
+import { activityLogModelFields } from './activity_log_model';
 import { bankDetailsFields, encodeBankDetails } from './bank_details';
-import { readDashboardModel } from './dashboard_model';
-import { readDataWrap } from './data_wrap';
-import { readShape, record, text, WireReadError } from './fields';
+import { dashboardModelFields } from './dashboard_model';
+import { dataWrapFields } from './data_wrap';
+import { readerOf, readShape, record, text, WireReadError } from './fields';
 import { readFileUploadResponse } from './file_upload_response';
 import { readLoginResponse } from './login_response';
 import { readLogsResponse } from './logs_response';
 import { readNoticeResponse } from './notice_response';
 import { readNotificationResponse } from './notification_response';
 import { readTicketDetailsResponse } from './ticket_details_response';
-import { readTransactionModel } from './transaction_model';
+import { transactionModelFields } from './transaction_model';
 import { readTransactionResponse } from './transaction_response';
 import { readUserModel, writeUserModel, type UserModel } from './user_model';
-import { readWithdrawModel } from './withdraw_model';
+import { withdrawModelFields } from './withdraw_model';
 import { readWithdrawResponse } from './withdraw_response';
 import { readWithdrawalMethodDetailsResponse } from './withdrawal_method_details_response';
-import { readWithdrawalMethodModel } from './withdrawal_method_model';
+import { withdrawalMethodModelFields } from './withdrawal_method_model';
 import { readProductResponse } from './product_response';
+
+// Records read on their own, as the replies that hold them read them.
+const readActivityLogModel = readerOf(activityLogModelFields);
+const readDashboardModel = readerOf(dashboardModelFields);
+const readDataWrap = readerOf(dataWrapFields);
+const readTransactionModel = readerOf(transactionModelFields);
+const readWithdrawModel = readerOf(withdrawModelFields);
+const readWithdrawalMethodModel = readerOf(withdrawalMethodModelFields);
 
 type Reader = (json: unknown) => unknown;
 

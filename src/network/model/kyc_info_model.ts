@@ -1,4 +1,4 @@
-import { integer, readerOf, text, type WireRecord } from './fields';
+import { integer, text, type WireRecord } from './fields';
 
 export const kycInfoModelFields = {
   user_id: integer,
@@ -29,5 +29,3 @@ export const kycInfoModelFields = {
 
 /** The KYC data on file and the state of each section. */
 export type KycInfoModel = WireRecord<typeof kycInfoModelFields>;
-
-export const readKycInfoModel = readerOf(kycInfoModelFields);

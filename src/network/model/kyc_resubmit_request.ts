@@ -1,22 +1,7 @@
-import { text, writerOf, type WireRecord } from './fields';
+import { writerOf, type WireRecord } from './fields';
+import { kycContactFields, kycDocumentFields } from './kyc_submit_request';
 
-export const kycResubmitRequestFields = {
-  occupation: text,
-  id_number: text,
-  id_verification_type: text,
-  id_document_front: text,
-  id_document_back: text,
-  id_issue_date: text,
-  id_expiry_date: text,
-  address_verification_type: text,
-  address_document: text,
-  residential_address: text,
-  telegram_link: text,
-  whatsapp_link: text,
-  contract: text,
-  alt_dial_code: text,
-  alt_phone: text,
-};
+export const kycResubmitRequestFields = { ...kycDocumentFields, ...kycContactFields };
 
 /** A KYC resubmission after a rejection: no employment keys. */
 export type KycResubmitRequest = WireRecord<typeof kycResubmitRequestFields>;

@@ -1,4 +1,4 @@
-import { integer, list, readerOf, record, required, type WireRecord } from './fields';
+import { integer, list, record, required, type WireRecord } from './fields';
 import { activityLogModelFields } from './activity_log_model';
 
 export const logsFields = {
@@ -9,5 +9,3 @@ export const logsFields = {
 
 /** One page of the activity log. */
 export type Logs = WireRecord<typeof logsFields>;
-
-export const readLogs = readerOf(logsFields);

@@ -1,4 +1,4 @@
-import { list, readerOf, record, required, text, type WireRecord } from './fields';
+import { list, record, required, text, type WireRecord } from './fields';
 
 export const noticeDataFields = {
   title: text,
@@ -16,6 +16,3 @@ export const noticeModelFields = {
 };
 
 export type NoticeModel = WireRecord<typeof noticeModelFields>;
-
-export const readNoticeData = readerOf(noticeDataFields);
-export const readNoticeModel = readerOf(noticeModelFields);

@@ -1,4 +1,4 @@
-import { integer, readerOf, record, text, type WireRecord } from './fields';
+import { integer, record, text, type WireRecord } from './fields';
 
 export const notificationDataFields = {
   title: text,
@@ -18,6 +18,3 @@ export const notificationModelFields = {
 
 /** One notification of the notification list. */
 export type NotificationModel = WireRecord<typeof notificationModelFields>;
-
-export const readNotificationData = readerOf(notificationDataFields);
-export const readNotificationModel = readerOf(notificationModelFields);

@@ -1,4 +1,4 @@
-import { integer, readerOf, text, type WireRecord } from './fields';
+import { integer, text, type WireRecord } from './fields';
 
 export const productModelFields = {
   id: integer,
@@ -11,5 +11,3 @@ export const productModelFields = {
 
 /** One product of the operator. */
 export type ProductModel = WireRecord<typeof productModelFields>;
-
-export const readProductModel = readerOf(productModelFields);

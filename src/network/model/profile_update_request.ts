@@ -1,12 +1,8 @@
 import { text, writerOf, type WireRecord } from './fields';
+import { personFields } from './person_fields';
 
 export const profileUpdateRequestFields = {
-  first_name: text,
-  last_name: text,
-  username: text,
-  email: text,
-  dial_code: text,
-  phone: text,
+  ...personFields,
   country: text,
   place_of_birth: text,
   telegram_link: text,

@@ -7,6 +7,7 @@ import { ApiError } from '../api_error';
 import { HttpClient } from '../http_client';
 import { RestClient } from '../rest_client';
 import { fakeFetch } from '../../test_support/fake_fetch';
+import { investor } from '../../test_support/investor';
 import { WireReadError } from './fields';
 
 // Every reader of this folder gets random and mutated JSON, parsed from text
@@ -40,20 +41,7 @@ const product = {
   status: 'active',
   created_at: '2026-12-01',
 };
-const user = {
-  id: 3,
-  tarvo_serial: 'T-1',
-  first_name: 'Ada',
-  last_name: 'Lovelace',
-  username: 'ada',
-  email: 'ada@orvane.test',
-  dial_code: '+49',
-  phone: '151',
-  country: 'DE',
-  image: 'https://cdn.test/ada.png',
-  is_kyc_verified: 'Verified',
-  is_2fa_enable: false,
-};
+const user = { ...investor, tarvo_serial: 'T-1' };
 const ticket = { id: 5, name: 'Ada', subject: 'Payout', status: 'open', is_closed: '0' };
 
 /** A full, valid reply for every reader whose record is a service reply. */

@@ -1,4 +1,4 @@
-import { integer, readerOf, text, type WireRecord } from './fields';
+import { integer, text, type WireRecord } from './fields';
 
 export const ticketModelFields = {
   id: integer,
@@ -13,5 +13,3 @@ export const ticketModelFields = {
 
 /** One support ticket; "status" "closed" takes no more replies. */
 export type TicketModel = WireRecord<typeof ticketModelFields>;
-
-export const readTicketModel = readerOf(ticketModelFields);

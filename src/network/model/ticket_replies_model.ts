@@ -1,4 +1,4 @@
-import { integer, readerOf, text, type WireRecord } from './fields';
+import { integer, text, type WireRecord } from './fields';
 
 export const ticketRepliesModelFields = {
   id: integer,
@@ -10,5 +10,3 @@ export const ticketRepliesModelFields = {
 
 /** One message of a ticket; "admin_id" is set for staff replies. */
 export type TicketRepliesModel = WireRecord<typeof ticketRepliesModelFields>;
-
-export const readTicketRepliesModel = readerOf(ticketRepliesModelFields);

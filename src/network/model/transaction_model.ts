@@ -1,4 +1,4 @@
-import { integer, readerOf, real, record, text, type WireRecord } from './fields';
+import { integer, real, record, text, type WireRecord } from './fields';
 import { productModelFields } from './product_model';
 
 export const transactionModelFields = {
@@ -13,5 +13,3 @@ export const transactionModelFields = {
 
 /** One profit transaction; "amount" keeps its fraction. */
 export type TransactionModel = WireRecord<typeof transactionModelFields>;
-
-export const readTransactionModel = readerOf(transactionModelFields);

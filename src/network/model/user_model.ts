@@ -1,15 +1,11 @@
 import { boolean, integer, readerOf, text, writerOf, type WireRecord } from './fields';
+import { personFields } from './person_fields';
 
 // Also the stored "user_info" entry: the writer keeps these keys in this order.
 export const userModelFields = {
   id: integer,
   tarvo_serial: text,
-  first_name: text,
-  last_name: text,
-  username: text,
-  email: text,
-  dial_code: text,
-  phone: text,
+  ...personFields,
   country: text,
   city: text,
   zip: text,

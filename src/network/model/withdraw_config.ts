@@ -1,4 +1,4 @@
-import { readerOf, text, type WireRecord } from './fields';
+import { text, type WireRecord } from './fields';
 
 export const withdrawConfigFields = {
   min_withdrawal_amount: text,
@@ -8,5 +8,3 @@ export const withdrawConfigFields = {
 
 /** Withdrawal limits, each a decimal number as the service formats it. */
 export type WithdrawConfig = WireRecord<typeof withdrawConfigFields>;
-
-export const readWithdrawConfig = readerOf(withdrawConfigFields);

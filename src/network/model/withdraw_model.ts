@@ -1,4 +1,4 @@
-import { integer, readerOf, real, text, type WireRecord } from './fields';
+import { integer, real, text, type WireRecord } from './fields';
 
 export const withdrawModelFields = {
   id: integer,
@@ -12,5 +12,3 @@ export const withdrawModelFields = {
 
 /** One past withdrawal; "amount" keeps its fraction, as money must. */
 export type WithdrawModel = WireRecord<typeof withdrawModelFields>;
-
-export const readWithdrawModel = readerOf(withdrawModelFields);

@@ -1,4 +1,4 @@
-import { integer, readerOf, text, type WireRecord } from './fields';
+import { integer, text, type WireRecord } from './fields';
 
 export const withdrawalMethodModelFields = {
   id: integer,
@@ -9,5 +9,3 @@ export const withdrawalMethodModelFields = {
 
 /** One withdrawal method; for "Bank", "details" is the JSON text of `BankDetails`. */
 export type WithdrawalMethodModel = WireRecord<typeof withdrawalMethodModelFields>;
-
-export const readWithdrawalMethodModel = readerOf(withdrawalMethodModelFields);

@@ -12,23 +12,27 @@ describe('the log', () => {
     expect(errorSummary(error)).toBe(summary);
   });
 
-  it('hands every error to its sink, and writes debug lines only in development builds', () => {
+  it('hands every error with its context to its sink, and writes debug lines only in development builds', () => {
     const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const sink = jest.fn();
     const error = new Error('offline');
-    new ConsoleLog(false, sink).error(error);
-    expect(sink).toHaveBeenCalledWith(error);
+    const context = { tag: 'screen /dashboard', componentStack: '\n    in DashboardView' };
+    new ConsoleLog(false, sink).error(error, context);
+    expect(sink).toHaveBeenCalledWith(error, context);
     expect(logged).not.toHaveBeenCalled();
 
-    new ConsoleLog(true, sink).error(error);
-    expect(logged).toHaveBeenCalledWith('Error: offline');
+    new ConsoleLog(true, sink).error(error, context);
+    expect(logged.mock.calls).toEqual([
+      ['screen /dashboard: Error: offline'],
+      ['\n    in DashboardView'],
+    ]);
     logged.mockRestore();
   });
 
-  it('by default writes the summary alone', () => {
+  it('by default writes the tag and the summary alone', () => {
     const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    new ConsoleLog(false).error(new Error('no account for ada@example.com'));
-    expect(warned).toHaveBeenCalledWith('error: Error');
+    new ConsoleLog(false).error(new Error('no account for ada@example.com'), { tag: 'login' });
+    expect(warned).toHaveBeenCalledWith('error [login]: Error');
     warned.mockRestore();
   });
 });

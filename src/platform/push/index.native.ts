@@ -1,9 +1,20 @@
 import type { Messaging } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { DebugLog } from '../log/types';
-import { askOsPermission } from './os_permission';
 import { toPushMessage } from './push_data';
 import type { PushMessage, PushMessaging } from './types';
+
+/**
+ * Android 13 (API 33) keeps an app's notifications off until the user grants
+ * POST_NOTIFICATIONS; Firebase's own request reports "authorized" there
+ * without asking. On iOS and earlier Android, Firebase's request is the prompt.
+ */
+async function askOsPermission(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  if (typeof Platform.Version !== 'number' || Platform.Version < 33) return;
+  await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+}
 
 type AppApi = typeof import('@react-native-firebase/app');
 type MessagingApi = typeof import('@react-native-firebase/messaging');

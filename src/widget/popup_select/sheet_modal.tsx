@@ -1,8 +1,9 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode, type ComponentRef } from 'react';
-import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { PanResponder, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOverlayFocus } from '../../platform/overlay_focus';
+import { DialogBackdrop } from '../dialog_backdrop';
 import { useFrameSize } from '../frame_size';
 import { look } from '../look';
 
@@ -71,48 +72,34 @@ function BottomSheetModal({ onClose, heightRatio, testID, children }: BottomShee
   );
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={onClose}
-      statusBarTranslucent
-      navigationBarTranslucent
+    <DialogBackdrop
+      onClose={onClose}
+      place="bottom"
+      outsideTestID={testID && `${testID}-outside`}
+      edgeToEdge
     >
-      <View style={styles.root}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={onClose}
-          testID={testID && `${testID}-outside`}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        />
-        <View
-          ref={boxRef}
-          // Clear of the home indicator and the navigation bar.
-          style={[
-            styles.box,
-            {
-              width: width - 2 * SHEET_MARGIN,
-              height: height * heightRatio,
-              marginBottom: SHEET_MARGIN + insets.bottom,
-            },
-          ]}
-          testID={testID}
-          {...pan.panHandlers}
-        >
-          <View style={styles.handle} />
-          {children}
-        </View>
+      <View
+        ref={boxRef}
+        // Clear of the home indicator and the navigation bar.
+        style={[
+          styles.box,
+          {
+            width: width - 2 * SHEET_MARGIN,
+            height: height * heightRatio,
+            marginBottom: SHEET_MARGIN + insets.bottom,
+          },
+        ]}
+        testID={testID}
+        {...pan.panHandlers}
+      >
+        <View style={styles.handle} />
+        {children}
       </View>
-    </Modal>
+    </DialogBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  // The screen behind a modal sheet is dimmed, so it reads as out of reach.
-  barrier: { backgroundColor: look.scrim },
   box: {
     alignSelf: 'center',
     maxWidth: SHEET_MAX_WIDTH,

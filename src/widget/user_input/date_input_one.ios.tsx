@@ -1,8 +1,9 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DialogBackdrop } from '../dialog_backdrop';
 import { look } from '../look';
 import { FIRST_DATE, LAST_DATE, formatDate } from './date_bounds';
 import type { DateInputOneProps } from './date_input_one.types';
@@ -55,54 +56,43 @@ function DatePanel({ start, onCancel, onDone, testID }: DatePanelProps) {
   const { bottom } = useSafeAreaInsets();
   const id = (part: string) => testID && `${testID}-${part}`;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.root}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={onCancel}
-          testID={id('outside')}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        />
-        <View style={[styles.panel, { paddingBottom: 10 + bottom }]}>
-          <View style={styles.bar}>
-            <Pressable
-              onPress={onCancel}
-              accessibilityRole="button"
-              testID={id('cancel')}
-              style={styles.action}
-            >
-              <Text style={styles.cancel}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              onPress={() => onDone(shown)}
-              accessibilityRole="button"
-              testID={id('done')}
-              style={styles.action}
-            >
-              <Text style={styles.done}>Done</Text>
-            </Pressable>
-          </View>
-          <DateTimePicker
-            testID={id('picker')}
-            value={shown}
-            mode="date"
-            display="spinner"
-            themeVariant="dark"
-            textColor={look.text}
-            minimumDate={FIRST_DATE}
-            maximumDate={LAST_DATE}
-            onChange={(_event, date) => date && setShown(date)}
-          />
+    <DialogBackdrop onClose={onCancel} place="bottom" outsideTestID={id('outside')}>
+      <View style={[styles.panel, { paddingBottom: 10 + bottom }]}>
+        <View style={styles.bar}>
+          <Pressable
+            onPress={onCancel}
+            accessibilityRole="button"
+            testID={id('cancel')}
+            style={styles.action}
+          >
+            <Text style={styles.cancel}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => onDone(shown)}
+            accessibilityRole="button"
+            testID={id('done')}
+            style={styles.action}
+          >
+            <Text style={styles.done}>Done</Text>
+          </Pressable>
         </View>
+        <DateTimePicker
+          testID={id('picker')}
+          value={shown}
+          mode="date"
+          display="spinner"
+          themeVariant="dark"
+          textColor={look.text}
+          minimumDate={FIRST_DATE}
+          maximumDate={LAST_DATE}
+          onChange={(_event, date) => date && setShown(date)}
+        />
       </View>
-    </Modal>
+    </DialogBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { backgroundColor: look.scrim },
   panel: {
     backgroundColor: look.panel,
     borderTopLeftRadius: look.panelRadius,

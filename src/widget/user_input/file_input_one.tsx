@@ -22,7 +22,7 @@ export function FileInputOne({ label, controller, onFileSelected, testID }: File
       await onFileSelected?.(file);
     } catch (error) {
       // A failed pick or handler only reaches the debug log; the shown name stays.
-      platform().log.error(error);
+      platform().log.error(error, { tag: 'file pick' });
     }
   };
   return (

@@ -1,16 +1,22 @@
-import { StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { loadedOnce, useLoadedOnce } from '../loaded_once';
+import { appImages } from '../app_pictures';
 import { look } from '../look';
+import { FLAG_CODES, FLAG_COLUMNS, FLAG_ROWS } from './flag_sprite';
 
-type FlagPictures = Readonly<Record<string, string | undefined>>;
+/** Where a code's flag sits in the flags picture; -1 for a code it has none of. */
+function placeOf(code: string): number {
+  for (let i = 0; i < FLAG_CODES.length; i += 2) {
+    if (FLAG_CODES.startsWith(code, i)) return i / 2;
+  }
+  return -1;
+}
 
-// Every country's picture, as SVG text: one file, loaded with the first flag
-// shown. The frame is drawn meanwhile.
-const flagPictures = loadedOnce<FlagPictures>(() => import('country-flag-icons/string/3x2'));
-
-/** A country's flag as a picture (not an emoji, which many systems draw as letters). */
+/**
+ * A country's flag as a picture (not an emoji, which many systems draw as
+ * letters): its part of the one picture of every flag, which loads with the
+ * first flag shown. The frame is drawn meanwhile.
+ */
 export function Flag({
   code,
   width = 30,
@@ -20,11 +26,22 @@ export function Flag({
   width?: number;
   testID?: string;
 }) {
-  const xml = useLoadedOnce(flagPictures).value?.[code];
   const height = (width * 2) / 3;
+  const place = placeOf(code);
   return (
     <View style={[styles.frame, { width, height }]} testID={testID}>
-      {xml ? <SvgXml xml={xml} width={width} height={height} /> : null}
+      {place >= 0 ? (
+        <Image
+          source={appImages.flags}
+          style={{
+            position: 'absolute',
+            width: FLAG_COLUMNS * width,
+            height: FLAG_ROWS * height,
+            left: -(place % FLAG_COLUMNS) * width,
+            top: -Math.floor(place / FLAG_COLUMNS) * height,
+          }}
+        />
+      ) : null}
     </View>
   );
 }

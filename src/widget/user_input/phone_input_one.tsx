@@ -50,17 +50,19 @@ export const phoneNumbers = loadedOnce<PhoneNumbers>(() => import('./phone_rules
 /** The rules of the loaded numbering plan, with the countries it knows. */
 class Numbering {
   readonly countries: readonly Country[];
-  private readonly lib: PhoneNumbers['lib'];
+  private readonly lib: PhoneNumbers;
   private readonly metadata: MetadataJson;
 
-  constructor({ lib, metadata }: PhoneNumbers) {
+  constructor(lib: PhoneNumbers) {
     this.lib = lib;
-    this.metadata = metadata;
-    this.countries = countries.filter((c) => lib.isSupportedCountry(c.code));
+    this.metadata = lib.metadata;
+    this.countries = countries.filter((c) =>
+      lib.isSupportedCountry(c.code as CountryCode, lib.metadata),
+    );
   }
 
   dialCodeOf = (country: Country | string): string =>
-    `+${this.lib.getCountryCallingCode((typeof country === 'string' ? country : country.code) as CountryCode)}`;
+    `+${this.lib.getCountryCallingCode((typeof country === 'string' ? country : country.code) as CountryCode, this.metadata)}`;
 
   /**
    * The country an initial value names: its country code when that has its dial
@@ -70,7 +72,11 @@ class Numbering {
   countryOf = (value: PhoneNumberValue | undefined): string | undefined => {
     const iso = value?.isoCode?.toUpperCase();
     const dial = this.dialOf(value?.dialCode);
-    if (iso && this.lib.isSupportedCountry(iso) && (!dial || this.dialCodeOf(iso) === dial))
+    if (
+      iso &&
+      this.lib.isSupportedCountry(iso as CountryCode, this.metadata) &&
+      (!dial || this.dialCodeOf(iso) === dial)
+    )
       return iso;
     return this.mainWith(dial) ?? this.mainWith(this.dialOf(value?.fallbackDialCode));
   };
@@ -91,13 +97,17 @@ class Numbering {
   };
 
   isValidFor = (text: string, country: string): boolean => {
-    const phone = this.lib.parsePhoneNumberFromString(digitsOf(text), country as CountryCode);
+    const phone = this.lib.parsePhoneNumberFromString(
+      digitsOf(text),
+      country as CountryCode,
+      this.metadata,
+    );
     return phone !== undefined && phone.isValid() && phone.country === country;
   };
 
   /** Formats as the country's numbers are written; the bare digits when that would not fit. */
   formatFor = (digits: string, country: string): string => {
-    const formatted = new this.lib.AsYouType(country as CountryCode).input(digits);
+    const formatted = new this.lib.AsYouType(country as CountryCode, this.metadata).input(digits);
     return formatted.length <= MAX_CHARS ? formatted : digits;
   };
 }

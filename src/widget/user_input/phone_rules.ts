@@ -1,5 +1,10 @@
-// The phone-number library and the metadata it reads, as one module that the
-// phone field loads as one file. The metadata is named as the library itself
-// imports it, so the bundle holds a single copy.
-export * as lib from 'libphonenumber-js';
-export { default as metadata } from 'libphonenumber-js/metadata.min.json';
+// The phone-number functions the field uses, from the library's core (which
+// takes the metadata as an argument rather than bundling its own wrappers),
+// and the smallest metadata that still checks each country's number lengths.
+export {
+  AsYouType,
+  getCountryCallingCode,
+  isSupportedCountry,
+  parsePhoneNumberFromString,
+} from 'libphonenumber-js/core';
+export { default as metadata } from 'libphonenumber-js/min/metadata';

@@ -5,5 +5,6 @@ import type { AppImages } from './app_pictures.types';
 export const appImages: AppImages = {
   background: require('../../assets/images/background.png'),
   logo: require('../../assets/images/logo.png'),
+  flags: require('../../assets/images/flags.png'),
   promo: require('../../assets/images/promo-1.png'),
 };

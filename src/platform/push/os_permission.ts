@@ -1,2 +1,0 @@
-/** On iOS, Firebase's own request is the system's notification prompt: nothing more to ask. */
-export async function askOsPermission(): Promise<void> {}

@@ -1,0 +1,20 @@
+/** A verified investor as the service sends the record, every field filled. */
+export const investor = {
+  id: 3,
+  first_name: 'Ada',
+  last_name: 'Lovelace',
+  username: 'ada',
+  email: 'ada@orvane.test',
+  dial_code: '+49',
+  phone: '15112345678',
+  country: 'de',
+  city: 'Berlin',
+  zip: '10115',
+  place_of_birth: 'London',
+  residential_address: 'Unter den Linden 1',
+  telegram_link: '@ada',
+  whatsapp_link: '+4915112345678',
+  image: 'https://cdn.orvane.test/ada.png',
+  is_kyc_verified: 'Verified',
+  is_2fa_enable: false,
+};

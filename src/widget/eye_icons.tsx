@@ -1,2 +1,0 @@
-// The password field's eye, drawn with the other icons.
-export { EyeIcon, EyeOffIcon } from './icons';
