@@ -78,6 +78,11 @@ module.exports = {
       ['expo-secure-store', { faceIDPermission: false }],
       // Light text on the dark background, from the first frame.
       ['expo-status-bar', { style: 'light' }],
+      // The app lock asks for Face ID; iOS refuses it without a purpose string.
+      [
+        'expo-local-authentication',
+        { faceIDPermission: 'orvane asks for Face ID to unlock the app.' },
+      ],
       [
         'expo-splash-screen',
         {

@@ -1,4 +1,4 @@
-const os = require('node:os');
+const { cores } = require('./scripts/cores.js');
 
 // jest-expo's list plus the ESM-only HTML parser and its helpers.
 const transformIgnorePatterns = [
@@ -30,8 +30,9 @@ const allAppTests = ['<rootDir>/src/**/*.test.ts?(x)', ...webOnlyTests.map((t) =
 
 module.exports = {
   cacheDirectory,
-  // The cores this process may run on (a taskset or container limit), not every core of the machine.
-  maxWorkers: os.availableParallelism(),
+  // A worker per core this process may run on; under CI the main process, which
+  // reports and hands out the files, keeps a core of its own.
+  maxWorkers: Math.max(1, cores() - (process.env.CI ? 1 : 0)),
   testSequencer: '<rootDir>/jest.sequencer.js',
   // Servers and screens under a loaded machine (CI runs everything at once).
   testTimeout: 30000,

@@ -7,73 +7,38 @@
 // transactions asks for all of them with 10 clients for 5 s, while another
 // investor's dashboard is asked for by one client: its p99 against the same
 // client alone.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { figure } from './figure.mjs';
 import { freePort } from '../scripts/free_port.mjs';
+import { launchSandbox } from '../scripts/sandbox_launcher.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
 const CLIENTS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS || 10);
 const WARM_UP_MS = 1000;
 const SLICE_MS = 1000;
-const START_TIMEOUT_MS = 60_000;
 
 // Goals: the large seed keeps at least this share of the normal seed's rate,
 // and no seed's p99 goes beyond this many milliseconds at 50 clients.
 const GOAL_RATE_RATIO = 0.8;
 const GOAL_P99_MS = 100;
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
 async function startSandbox(scale) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-bench-'));
-  const port = await freePort();
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(([key]) => !key.startsWith('SANDBOX_')),
-  );
-  const child = spawn(TSX, ['sandbox/src/main.ts'], {
-    cwd: ROOT,
+  const sandbox = await launchSandbox({
+    port: await freePort(),
+    dataDir,
+    settings: scale === 'large' ? { SANDBOX_SEED_SCALE: 'large' } : {},
     stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-    env: {
-      ...env,
-      SANDBOX_HOST: '127.0.0.1',
-      SANDBOX_PORT: String(port),
-      SANDBOX_DATA: dataDir,
-      ...(scale === 'large' ? { SANDBOX_SEED_SCALE: 'large' } : {}),
-    },
   });
-  const base = `http://127.0.0.1:${port}`;
   const stop = async () => {
-    if (child.exitCode === null) {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      process.kill(-child.pid, 'SIGTERM');
-      await exited;
-    }
+    await sandbox.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   };
-  const deadline = Date.now() + START_TIMEOUT_MS;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`sandbox exited (${child.exitCode})`);
-    try {
-      if ((await fetch(`${base}/ar_AE/`)).ok) break;
-    } catch {
-      // Not listening yet.
-    }
-    if (Date.now() > deadline) {
-      await stop();
-      throw new Error(`sandbox did not start on ${base}`);
-    }
-    await sleep(200);
-  }
-  return { base, port, stop };
+  return { base: sandbox.url, port: sandbox.port, stop };
 }
 
 async function signIn(base, email = 'verified@orvane.test') {

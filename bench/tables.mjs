@@ -23,9 +23,9 @@ import { chromium } from 'playwright-core';
 import { startStaticServer } from '../e2e/static_server.mjs';
 import { figure } from './figure.mjs';
 import { freePort } from '../scripts/free_port.mjs';
+import { launchSandbox } from '../scripts/sandbox_launcher.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const BIN = path.join(ROOT, 'node_modules', '.bin');
 const APP_ROOT = path.resolve(process.env.BENCH_APP_ROOT ?? ROOT);
 const OWN_DIST = path.join(APP_ROOT, '.bench-web');
 const BUILD_INPUTS = [
@@ -140,28 +140,17 @@ async function webExport() {
 async function startSandbox(env) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-bench-sandbox-'));
   cleanups.push(() => fs.rmSync(dataDir, { recursive: true, force: true }));
-  const port = await freePort();
-  const child = startChild(path.join(BIN, 'tsx'), ['sandbox/src/main.ts'], {
-    cwd: ROOT,
+  const sandbox = await launchSandbox({
+    port: await freePort(),
+    dataDir,
+    settings: env,
+    inherit: true,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env, SANDBOX_PORT: String(port), SANDBOX_DATA: dataDir },
+    startMs: 120_000,
+    spawnChild: startChild,
   });
-  cleanups.push(async () => {
-    process.kill(-child.pid, 'SIGTERM');
-    await exited(child);
-  });
-  const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 120_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`sandbox exited (${child.exitCode})`);
-    try {
-      await fetch(`${url}/api/dashboard`, { signal: AbortSignal.timeout(1000) });
-      return url;
-    } catch {
-      if (Date.now() > deadline) throw new Error(`sandbox did not answer on ${url}`);
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
-  }
+  cleanups.push(() => sandbox.stop());
+  return sandbox.url;
 }
 
 // ---- in the page ----

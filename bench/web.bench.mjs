@@ -21,6 +21,7 @@ import { chromium } from 'playwright-core';
 import { startStaticServer } from '../e2e/static_server.mjs';
 import { bundleSizes } from '../scripts/bundle_size.mjs';
 import { freePort } from '../scripts/free_port.mjs';
+import { launchSandbox } from '../scripts/sandbox_launcher.mjs';
 import { makeBlankApp } from './blank_app.mjs';
 import { figure } from './figure.mjs';
 
@@ -87,39 +88,14 @@ async function exportWeb(root, name, env = {}) {
 }
 
 async function startSandbox() {
-  const port = await freePort();
-  const data = path.join(work, 'sandbox');
-  const child = spawn(path.join(HERE, 'node_modules', '.bin', 'tsx'), ['sandbox/src/main.ts'], {
-    cwd: APP_ROOT,
-    stdio: 'ignore',
-    detached: true,
-    env: {
-      ...process.env,
-      SANDBOX_PORT: String(port),
-      SANDBOX_HOST: '127.0.0.1',
-      SANDBOX_DATA: data,
-    },
+  const sandbox = await launchSandbox({
+    port: await freePort(),
+    dataDir: path.join(work, 'sandbox'),
+    root: APP_ROOT,
+    inherit: true,
   });
-  stops.push(() => {
-    try {
-      process.kill(-child.pid, 'SIGKILL');
-    } catch {
-      // Gone already.
-    }
-  });
-  const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    try {
-      // Any answer means it listens.
-      await fetch(`${url}/api/`, { signal: AbortSignal.timeout(1000) });
-      return url;
-    } catch {
-      if (child.exitCode !== null) throw new Error(`sandbox exited (${child.exitCode})`);
-      if (Date.now() > deadline) throw new Error('sandbox did not start');
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
+  stops.push(() => sandbox.stop());
+  return sandbox.url;
 }
 
 async function serve(root, port, apiOrigin) {

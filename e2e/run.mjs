@@ -1,20 +1,22 @@
-// Browser journeys: the web export, one sandbox per journey file running at
-// a time, a static server that passes each page's requests to its file's
-// sandbox, and headless Chromium; then the journey files side by side under
-// node's test runner. Everything started here is stopped here, also when a
-// journey fails or we are signalled.
+// Browser journeys: the web export, a fresh sandbox for each journey file
+// (on a copy of one seeded database), a static server that passes each
+// page's requests to its file's sandbox, and headless Chromium; then the
+// journey files side by side under node's test runner. Everything started
+// here is stopped here, also when a journey fails or we are signalled.
 //
 //   npm run test:e2e [-- word...]   only the journey files whose name holds a word
 //   E2E_CONCURRENCY=n               journey files at a time (default: three per four cores, at most 6)
+//   E2E_ORDER=reverse|random[:SEED] the order files start in (default: the largest first)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { cores } from '../scripts/cores.js';
 import { startBrowser } from './runner/browser.mjs';
 import { isStopping, log, onStop, stopAll } from './runner/processes.mjs';
-import { DEMO_PASSWORD, logTail, SANDBOX_HEADER, startSandboxes } from './runner/sandboxes.mjs';
-import { printSummary, runJourneyFiles } from './runner/schedule.mjs';
+import { DEMO_PASSWORD, logTail, SANDBOX_HEADER, sandboxFactory } from './runner/sandboxes.mjs';
+import { orderFiles, printSummary, runJourneyFiles } from './runner/schedule.mjs';
 import { BUILD_ENV, serveBuild } from './runner/web_export.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,7 +30,7 @@ function concurrency() {
   if (Number.isInteger(asked) && asked > 0) return asked;
   // Each file drives a browser page and a sandbox of its own: past six at once a busy
   // machine only makes every file slower.
-  return Math.max(1, Math.min(MAX_CONCURRENCY, Math.floor((os.availableParallelism() * 3) / 4)));
+  return Math.max(1, Math.min(MAX_CONCURRENCY, Math.floor((cores() * 3) / 4)));
 }
 
 function journeyFiles() {
@@ -46,7 +48,11 @@ function journeyFiles() {
 const countFiles = (dir) => (fs.existsSync(dir) ? fs.readdirSync(dir).length : 0);
 
 async function main() {
-  const files = journeyFiles();
+  const { files, order } = orderFiles(
+    journeyFiles(),
+    process.env.E2E_ORDER,
+    (file) => fs.statSync(path.join(ROOT, file)).size,
+  );
   const slots = Math.min(files.length, concurrency());
   const runDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-e2e-run-'));
   onStop(() => fs.rmSync(runDir, { recursive: true, force: true }));
@@ -56,18 +62,21 @@ async function main() {
   const byId = new Map();
   const web = await serveBuild((request) => byId.get(request.headers[SANDBOX_HEADER])?.url ?? null);
   onStop(() => web.close());
-  const [sandboxes, wsEndpoint] = await Promise.all([
-    startSandboxes(slots, web.url),
-    startBrowser(),
-  ]);
-  for (const sandbox of sandboxes) byId.set(sandbox.id, sandbox);
-  log(`web build on ${web.url}; ${files.length} journey files, ${slots} at a time`);
+  const [newSandbox, wsEndpoint] = await Promise.all([sandboxFactory(web.url), startBrowser()]);
+  const startSandbox = async (id) => {
+    const sandbox = await newSandbox(id);
+    byId.set(sandbox.id, sandbox);
+    return sandbox;
+  };
+  log(
+    `web build on ${web.url}; ${files.length} journey files, ${slots} at a time, started ${order}`,
+  );
 
   fs.mkdirSync(path.join(ROOT, 'e2e', 'screenshots'), { recursive: true });
   const started = Date.now();
   const results = await runJourneyFiles(
     files,
-    sandboxes.map(({ id, url, dataDir }) => ({ id, url, dataDir, header: SANDBOX_HEADER })),
+    { slots, startSandbox, header: SANDBOX_HEADER },
     {
       cwd: ROOT,
       reportDir: runDir,
@@ -91,15 +100,11 @@ async function main() {
 
   const failed = results.filter((r) => r.code !== 0);
   // A failed journey is easier to read with the service's side next to it.
-  for (const id of new Set(failed.map((r) => r.sandbox.id))) {
-    log(
-      `sandbox ${id} log (last lines), beside ${failed
-        .filter((r) => r.sandbox.id === id)
-        .map((r) => r.file)
-        .join(', ')}:`,
-    );
-    process.stderr.write(`${logTail(byId.get(id))}\n`);
+  for (const { file, sandbox } of failed) {
+    log(`sandbox ${sandbox.id} log (last lines), beside ${file}:`);
+    process.stderr.write(`${logTail(sandbox)}\n`);
   }
+  if (failed.length) log(`files started in this order: ${order}`);
   return failed.length ? 1 : 0;
 }
 

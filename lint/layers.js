@@ -75,15 +75,19 @@ const ALLOWED = {
     'widget',
   ],
   ...Object.fromEntries(SCREENS.map((screen) => [screen, SCREEN])),
+  // A statement file of any table: written, then shared or downloaded.
+  statement: ['network', 'platform', 'widget'],
+  // The cover over the whole app; the account settings hold its switch.
+  app_lock: ['platform', 'provider', 'widget'],
   // Screens that open on a screen of another folder.
   '2fa': [...SCREEN],
-  'account-settings': [...SCREEN, '2fa'],
+  'account-settings': [...SCREEN, '2fa', 'app_lock'],
   dashboard: [...SCREEN, 'product', 'ticket', 'transaction'],
   login: [...SCREEN, 'later_screens_load'],
   splash: [...SCREEN, 'later_screens_load'],
-  transaction: [...SCREEN, 'withdrawals'],
+  transaction: [...SCREEN, 'statement', 'withdrawals'],
   // The withdrawal sample shows the dashboard's tab bar.
-  withdrawals: [...SCREEN, 'dashboard'],
+  withdrawals: [...SCREEN, 'dashboard', 'statement'],
   lazy_screen: ['widget'],
   later_screens_load: ['later_screens'],
   later_screens: SCREENS,
@@ -97,6 +101,7 @@ const ALLOWED = {
     'splash',
   ],
   app: [
+    'app_lock',
     'config',
     'localization',
     'navigation',

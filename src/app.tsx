@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppLockGate } from './app_lock/app_lock_gate';
 import { AppLocalizations } from './localization/app_localizations';
 import { RecaptchaHost } from './platform/recaptcha/recaptcha_host';
 import { LightStatusBar } from './platform/status_bar';
@@ -52,7 +53,9 @@ export function MyApp({ settingsController }: { settingsController: SettingsCont
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <SettingsScope controller={settingsController}>
         <SiteProviderScope>
-          <AppFrame />
+          <AppLockGate>
+            <AppFrame />
+          </AppLockGate>
         </SiteProviderScope>
       </SettingsScope>
     </SafeAreaProvider>

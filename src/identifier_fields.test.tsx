@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { serveApi } from './test_support/fake_api';
 import { jsonReply } from './test_support/fake_fetch';
 import { installKycService } from './test_support/kyc_test_service';
 import { renderScreen, type StartRoute } from './test_support/render_screen';
 import { unmountAtEnd } from './test_support/unmount_at_end';
+import { notBusy } from './test_support/gone';
 
 const hidden = { includeHiddenElements: true };
 const serveProfile = () => void serveApi({ '/profile': jsonReply({ data: { id: 1 } }) });
@@ -55,7 +56,7 @@ describe('identifier fields', () => {
   ])('on $name', async ({ start, ids, serve = () => void serveApi({}), reveal }) => {
     serve();
     await renderScreen(start);
-    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    await notBusy();
     reveal?.();
     for (const id of ids) {
       const { autoCapitalize, autoCorrect } = screen.getByTestId(id, hidden).props;

@@ -84,3 +84,57 @@ journey(
     assert.equal(routeOf(page), '/activity-log');
   },
 );
+
+/** A fresh investor on the account settings screen with the 2FA set-up dialog open. */
+async function openTwoFactorSetUp(page, prefix) {
+  const email = await registerInvestor(prefix, { firstName: 'Sam', lastName: 'Device' });
+  await signIn(page, email);
+  await page.waitForURL((url) => url.pathname === '/kyc-form');
+  await openFromDrawer(page, 'account-settings', '/account-settings');
+  await openDialog(page, byTestId(page, 'account-2fa-switch'));
+  await byTestId(page, 'enable-2fa-qr').locator('svg').waitFor();
+  // Reading the picture has ended, whatever it found.
+  await page.locator('[data-testid="enable-2fa-qr"]:not([aria-busy="true"])').waitFor();
+  return email;
+}
+
+journey(
+  'the 2FA set-up offers the key and the authenticator link read from the QR code',
+  async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const email = await openTwoFactorSetUp(page, 'same');
+    const secret = userRow(email).two_factor_pending_secret;
+    const key = byTestId(page, 'enable-2fa-key');
+    assert.equal((await key.textContent()).replaceAll(' ', ''), secret);
+    const link = page.getByRole('link', { name: 'Open in authenticator app' });
+    await link.waitFor();
+    await byTestId(page, 'enable-2fa-copy').click();
+    await waitForText(page, 'Key copied');
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), secret);
+    // The code screen opens with the focus in its field, on a number pad.
+    await byTestId(page, 'enable-2fa-confirm').click();
+    await page.waitForURL((url) => url.pathname === '/confirm-enable-2fa');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'enable-2fa-otp',
+    );
+    assert.equal(await byTestId(page, 'enable-2fa-otp').getAttribute('inputmode'), 'numeric');
+    await byTestId(page, 'enable-2fa-otp').fill(await totp(secret));
+    await byTestId(page, 'enable-2fa-submit').click();
+    await page.waitForURL((url) => url.pathname === '/account-settings');
+    await waitNotBusy(page);
+    assert.equal(userRow(email).is_2fa_enable, 1);
+  },
+);
+
+journey('a QR picture that cannot be read leaves the 2FA dialog as it was', async ({ page }) => {
+  await page.route('**/api/enable2fa', async (route) => {
+    const response = await route.fetch();
+    const square =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 9 9"><path d="M1 1h7v7H1z"/></svg>';
+    await route.fulfill({ response, json: { ...(await response.json()), QR_Image: square } });
+  });
+  await openTwoFactorSetUp(page, 'plain');
+  assert.equal(await byTestId(page, 'enable-2fa-key').count(), 0);
+  assert.equal(await page.getByText('Open in authenticator app').count(), 0);
+  await byTestId(page, 'enable-2fa-confirm').waitFor();
+});

@@ -58,9 +58,22 @@ journey(
   async ({ page }) => {
     await openApp(page);
     await byTestId(page, 'login-email').fill('verified@orvane.test');
-    // Enter in the e-mail field of the login form starts nothing.
+    // Enter in the e-mail field of the login form starts nothing. Keys are
+    // handled in order: once the two after it show in the field, Enter has
+    // had its effect, if any.
+    const requests = [];
+    page.on('request', (request) => requests.push(request.url()));
     await byTestId(page, 'login-email').press('Enter');
-    await page.waitForTimeout(500);
+    await byTestId(page, 'login-email').press('x');
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="login-email"]')?.value.endsWith('x'),
+    );
+    await byTestId(page, 'login-email').press('Backspace');
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="login-email"]')?.value.endsWith('x'),
+    );
+    assert.deepEqual(requests, [], 'Enter sent a request');
+    assert.equal(await byTestId(page, 'transient-message').count(), 0, 'Enter showed a message');
     assert.equal(routeOf(page), '/login');
     assert.equal(await byTestId(page, 'login-email').inputValue(), 'verified@orvane.test');
 

@@ -1,35 +1,16 @@
 import assert from 'node:assert/strict';
 
-import { byTestId, journey, LAPTOP, openDialog, signIn, waitNotBusy } from '../support.mjs';
+import {
+  byTestId,
+  journey,
+  LAPTOP,
+  openDialog,
+  pagerAtRest,
+  signIn,
+  waitNotBusy,
+} from '../support.mjs';
 
 const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = LAPTOP.viewport;
-
-/**
- * Waits until the dashboard's pager (if shown) stands still on a page: the
- * scans resize the window, and the pager slides back to its tab after.
- */
-function pagerAtRest(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const pager = [...document.querySelectorAll('[data-testid="dashboard-pager"]')].find(
-          (e) => e.getClientRects().length > 0,
-        );
-        if (!pager) return resolve();
-        let still = 0;
-        let last = -1;
-        const check = () => {
-          const x = pager.scrollLeft;
-          const onPage = Math.abs(x - Math.round(x / pager.clientWidth) * pager.clientWidth) < 1;
-          still = onPage && x === last ? still + 1 : 0;
-          last = x;
-          if (still >= 3) resolve();
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-  );
-}
 
 /**
  * Fails unless the table under `${id}-scroll` shows all its columns: nothing

@@ -27,10 +27,26 @@ const DIR = TAG
 async function shoot(page, screen) {
   const { width, height } = page.viewportSize();
   fs.mkdirSync(DIR, { recursive: true });
-  // Pictures and the pager's slide settle before the picture is taken.
+  // Pictures and the pager's slide settle before the picture is taken: the
+  // pictures' loads over, and nothing scrolled between two frames in a row.
   await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
+  await page.evaluate(() => {
+    delete window.__tourLastScroll;
+    return document.fonts.ready;
+  });
+  await page.waitForFunction(
+    () => {
+      const scroll = [...document.querySelectorAll('*')]
+        .filter((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight)
+        .map((el) => `${el.scrollLeft},${el.scrollTop}`)
+        .join(' ');
+      const still = scroll === window.__tourLastScroll;
+      window.__tourLastScroll = scroll;
+      return still;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
   const name = `${screen}-${width}x${height}${TAG ? `-${TAG}` : ''}.png`;
   await page.screenshot({ path: path.join(DIR, name) });
 }

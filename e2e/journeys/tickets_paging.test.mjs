@@ -15,11 +15,7 @@ import {
 const EMAIL = 'verified@orvane.test';
 const PAGE_SIZE = 10;
 
-/**
- * Opens tickets through the service until the investor has `count`. The
- * investor keeps them: this file runs after tickets.test.mjs, whose journeys
- * expect the seeded tickets on the first page.
- */
+/** Opens tickets through the service until the investor has `count`. */
 async function ticketsUpTo(count) {
   const userId = userRow(EMAIL).id;
   const have = () => query('SELECT COUNT(*) AS n FROM tickets WHERE user_id = ?', userId)[0].n;

@@ -74,7 +74,8 @@ journey(
       // (code run from here is exempt).
       window.__evaluated = 'refused';
       setTimeout("window.__evaluated = 'ran'", 0);
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      // Timers of the same delay run in the order they were set.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       const evaluated = window.__evaluated;
       const fetched = await fetch(elsewhere).then(
         () => 'answered',

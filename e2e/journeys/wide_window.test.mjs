@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 
-import { byTestId, journey, LAPTOP, openApp, openLogin, waitForText } from '../support.mjs';
+import {
+  byTestId,
+  journey,
+  LAPTOP,
+  openApp,
+  openLogin,
+  UI_TIMEOUT_MS,
+  waitForText,
+} from '../support.mjs';
 
 // The phone-width column the sign-in pages are drawn in on a wider window
 // (signed-in screens take the whole window: laptop_layout.test.mjs).
@@ -33,12 +41,23 @@ async function assertInColumn(page, locator, what) {
     box.y + box.height <= column.height + 0.5;
   const element = locator.first();
   await element.scrollIntoViewIfNeeded();
-  const deadline = Date.now() + 3000;
-  let box = await element.boundingBox();
-  while (box && !inside(box) && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    box = await element.boundingBox();
-  }
+  // Frame by frame until it has moved into the column; a miss is reported below.
+  await page
+    .waitForFunction(
+      ([el, c]) => {
+        const r = el.getBoundingClientRect();
+        return (
+          r.x >= c.x - 0.5 &&
+          r.right <= c.x + c.width + 0.5 &&
+          r.y >= -0.5 &&
+          r.bottom <= c.height + 0.5
+        );
+      },
+      [await element.elementHandle(), column],
+      { polling: 'raf', timeout: UI_TIMEOUT_MS },
+    )
+    .catch(() => undefined);
+  const box = await element.boundingBox();
   assert.ok(box, `${what} is not shown`);
   assert.ok(
     inside(box),

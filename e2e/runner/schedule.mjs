@@ -1,6 +1,6 @@
 // Runs journey files side by side, each under node's test runner in a
-// process of its own with a sandbox to itself; prints each file's report
-// whole once it ends, and what the files took against their limit.
+// process of its own with a fresh sandbox to itself; prints each file's
+// report whole once it ends, and what the files took against their limit.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -19,7 +19,7 @@ function tapCounts(file) {
 }
 
 async function runFile(file, sandbox, { cwd, env, reportDir, fileLimitMs, testLimitMs }) {
-  const tap = path.join(reportDir, `${path.basename(file)}.tap`);
+  const tap = path.join(reportDir, `${sandbox.id}.${path.basename(file)}.tap`);
   const started = Date.now();
   const output = [];
   const child = startChild(
@@ -39,11 +39,13 @@ async function runFile(file, sandbox, { cwd, env, reportDir, fileLimitMs, testLi
       stdio: ['ignore', 'pipe', 'pipe'],
       env: {
         ...env,
-        E2E_SANDBOX: JSON.stringify(sandbox),
+        E2E_SANDBOX: JSON.stringify({
+          id: sandbox.id,
+          url: sandbox.url,
+          dataDir: sandbox.dataDir,
+          header: sandbox.header,
+        }),
         E2E_JOURNEY_LIMIT_MS: String(testLimitMs),
-        // Each on its own too, as journeys read them before sandboxes were per file.
-        E2E_SANDBOX_URL: sandbox.url,
-        E2E_SANDBOX_DATA: sandbox.dataDir,
       },
     },
   );
@@ -62,20 +64,59 @@ async function runFile(file, sandbox, { cwd, env, reportDir, fileLimitMs, testLi
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
+/** A generator of numbers in [0, 1) that repeats for the same seed (mulberry32). */
+function seededRandom(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+  };
+}
+
 /**
- * Runs `files` on the given sandboxes, one file per sandbox at a time, the
- * largest files first (they hold the most journeys). Resolves to one result
- * per file: { file, sandbox, code, ms, overLimit, tests, pass, fail }.
+ * The order files start in, from E2E_ORDER: unset, the largest first (they
+ * hold the most journeys, so the run ends soonest); "reverse", the smallest
+ * first; "random:SEED", shuffled by the whole number SEED ("random" alone
+ * draws one). Resolves to { files, order }, the order spelled out as the
+ * setting that repeats it; throws on any other value.
  */
-export async function runJourneyFiles(files, sandboxes, options) {
-  const queue = [...files].sort(
-    (a, b) =>
-      fs.statSync(path.join(options.cwd, b)).size - fs.statSync(path.join(options.cwd, a)).size,
-  );
+export function orderFiles(files, asked, sizeOf) {
+  const bySize = [...files].sort((a, b) => sizeOf(b) - sizeOf(a) || (a < b ? -1 : 1));
+  if (!asked) return { files: bySize, order: 'largest first' };
+  if (asked === 'reverse') return { files: bySize.reverse(), order: 'E2E_ORDER=reverse' };
+  const random = /^random(?::(\d+))?$/.exec(asked);
+  if (!random) {
+    throw new Error(`E2E_ORDER must be "reverse", "random" or "random:SEED", not "${asked}"`);
+  }
+  const seed = random[1] === undefined ? Math.floor(Math.random() * 1e9) : Number(random[1]);
+  const next = seededRandom(seed);
+  const shuffled = [...files].sort();
+  for (let i = shuffled.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(next() * (i + 1));
+    [shuffled[i], shuffled[j]] = [shuffled[j], shuffled[i]];
+  }
+  return { files: shuffled, order: `E2E_ORDER=random:${seed}` };
+}
+
+/**
+ * Runs `files` in the order given, `slots` at a time, each on a sandbox of
+ * its own from `startSandbox(id)`, stopped when the file ends (its data kept
+ * when the file failed). Resolves to one result per file:
+ * { file, sandbox, code, ms, overLimit, tests, pass, fail }.
+ */
+export async function runJourneyFiles(files, { slots, startSandbox, header }, options) {
+  const queue = [...files];
   const results = [];
-  const worker = async (sandbox) => {
+  let started = 0;
+  const worker = async () => {
     for (let file = queue.shift(); file; file = queue.shift()) {
+      started += 1;
+      const sandbox = { ...(await startSandbox(started)), header };
       const result = await runFile(file, sandbox, options);
+      await sandbox.stop({ keep: result.code !== 0 });
       process.stdout.write(
         `\n── ${file} (sandbox ${sandbox.id}, ${seconds(result.ms)}) ──\n${result.output}`,
       );
@@ -83,7 +124,7 @@ export async function runJourneyFiles(files, sandboxes, options) {
       results.push(result);
     }
   };
-  await Promise.all(sandboxes.map(worker));
+  await Promise.all(Array.from({ length: slots }, worker));
   return results;
 }
 

@@ -30,13 +30,19 @@ function claim(key) {
   }
 }
 
+// The splash screen stands for a second whatever the address: a scan that
+// met it would race its end, and claim the key of the screen that follows.
+// Unit tests hold its picture to a named image instead.
+const SPLASH = '[data-testid="splash"]';
+
 // A screen is its route plus its state: a dialog, a sheet, the drawer, a
 // transient message or the busy overlay over it, the tab shown.
 const screenKey = (page) =>
-  page.evaluate(() => {
+  page.evaluate((splash) => {
     const shown = (selector) =>
       [...document.querySelectorAll(selector)].filter((el) => el.getClientRects().length > 0)
         .length;
+    if (shown(splash)) return null;
     return [
       location.pathname,
       `dialogs:${shown('[role="dialog"]')}`,
@@ -45,7 +51,7 @@ const screenKey = (page) =>
       `busy:${shown('[data-testid="busy-overlay"]')}`,
       `tab:${document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('data-testid') ?? ''}`,
     ].join(' ');
-  });
+  }, SPLASH);
 
 const describeViolation = (v) =>
   `  ${v.impact} ${v.id}: ${v.help}\n` +
@@ -110,6 +116,7 @@ export async function scanScreen(page) {
   const state = scans.get(page);
   if (!state) return;
   const key = await screenKey(page);
+  if (key === null) return;
   state.scannedRoutes.add(key.split(' ')[0]);
   if (!claim(key)) return;
   for (const viewport of [PHONE.viewport, LAPTOP.viewport]) {

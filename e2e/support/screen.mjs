@@ -106,3 +106,30 @@ export async function signIn(page, email, password = DEMO_PASSWORD) {
   await openLogin(page);
   await submitLogin(page, email, password);
 }
+
+/**
+ * Waits until the dashboard's pager (if shown) stands still on a page: the
+ * scans resize the window, and the pager slides back to its tab after.
+ */
+export function pagerAtRest(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const pager = [...document.querySelectorAll('[data-testid="dashboard-pager"]')].find(
+          (e) => e.getClientRects().length > 0,
+        );
+        if (!pager) return resolve();
+        let still = 0;
+        let last = -1;
+        const check = () => {
+          const x = pager.scrollLeft;
+          const onPage = Math.abs(x - Math.round(x / pager.clientWidth) * pager.clientWidth) < 1;
+          still = onPage && x === last ? still + 1 : 0;
+          last = x;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}

@@ -25,6 +25,13 @@ function submit(code: string) {
 const verifyCalls = (calls: FakeCall[]) => calls.filter((c) => c.url.includes('/verify-2fa-otp/'));
 
 describe('Enable2fa', () => {
+  it('takes digits on a number pad, with the focus from the start', async () => {
+    await open();
+    const input = screen.getByTestId('enable-2fa-otp');
+    expect(input.props.keyboardType).toBe('number-pad');
+    expect(input.props.autoFocus).toBe(true);
+  });
+
   it('asks for the code and sends nothing when it is empty', async () => {
     const { api } = await open();
     fireEvent.press(screen.getByTestId('enable-2fa-submit'));

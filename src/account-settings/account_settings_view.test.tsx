@@ -1,4 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import QRCode from 'qrcode';
+
+import { readOtpSetup } from '../2fa/otp_setup';
 
 import type { FakePlatform } from '../platform/fake';
 import { platform } from '../platform/registry';
@@ -7,6 +11,7 @@ import { jsonReply, type FakeReply } from '../test_support/fake_fetch';
 import { pickedOnPhone } from '../test_support/picked_files';
 import { renderScreen } from '../test_support/render_screen';
 import { currentMessage } from '../widget/message';
+import { gone, notBusy } from '../test_support/gone';
 import { investor } from '../test_support/investor';
 
 const profile = investor;
@@ -24,7 +29,6 @@ const switchOn = () => {
   const { value, on } = field('account-2fa-switch').props;
   return value ?? on;
 };
-const notBusy = () => waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
 
 async function open(record: object | null = profile, answers: Answers = {}) {
   const api = serveApi({
@@ -210,7 +214,7 @@ describe('AccountSettingsView: the picture', () => {
   it('sends nothing when the picker is cancelled', async () => {
     const { api } = await open();
     await changePicture();
-    await waitFor(() => expect(screen.queryByTestId('profile-picture-sheet')).toBeNull());
+    await gone('profile-picture-sheet');
     expect(api.callsTo('/change-profile-image')).toHaveLength(0);
     expect(currentMessage()).toBeNull();
   });
@@ -318,4 +322,69 @@ describe('AccountSettingsView: turning on 2FA', () => {
     expect(screen.queryByTestId('enable-2fa-dialog')).toBeNull();
     expect(currentMessage()).toBeNull();
   });
+
+  describe('on the phone that would scan it', () => {
+    const URI = 'otpauth://totp/orvane:ada%40orvane.test?secret=JBSWY3DPEHPK3PXP&issuer=orvane';
+
+    it('offers the authenticator address and the key, which copies whole', async () => {
+      const svg = await QRCode.toString(URI, { type: 'svg', margin: 2 });
+      await open(profile, { '/enable2fa': jsonReply({ QR_Image: svg }) });
+      toggle(true);
+      expect(await screen.findByTestId('enable-2fa-key')).toHaveTextContent('JBSW Y3DP EHPK 3PXP');
+      fireEvent.press(screen.getByText('Open in authenticator app'));
+      await waitFor(() => expect(fake().urlOpener.opened).toEqual([URI]));
+      fireEvent.press(screen.getByLabelText('Copy key'));
+      await waitFor(() => expect(currentMessage()).toBe('Key copied'));
+      expect(fake().clipboard.text).toBe('JBSWY3DPEHPK3PXP');
+      expect(screen.getByTestId('enable-2fa-qr')).toBeTruthy();
+    });
+
+    it('shows the dialog as before when the picture cannot be read', async () => {
+      await open(profile, { '/enable2fa': jsonReply({ QR_Image: QR }) });
+      toggle(true);
+      await screen.findByTestId('enable-2fa-qr');
+      // The dialog's own read of the same picture has ended by the time this one has.
+      await act(async () => expect(await readOtpSetup(QR)).toBeNull());
+      expect(screen.queryByTestId('enable-2fa-key')).toBeNull();
+      expect(screen.queryByText('Open in authenticator app')).toBeNull();
+      expect(screen.getByTestId('enable-2fa-confirm')).toBeTruthy();
+    });
+  });
+});
+
+describe('AccountSettingsView: the app lock', () => {
+  const stored = async () => JSON.parse((await AsyncStorage.getItem('app_lock')) ?? 'null');
+
+  it('is hidden where the device has no lock set up', async () => {
+    fake().deviceLock.available = false;
+    await open();
+    // The setting's own check of the device has ended by the time this one has.
+    await act(() => fake().deviceLock.isAvailable());
+    expect(screen.queryByTestId('account-app-lock-switch')).toBeNull();
+  });
+
+  it('is off at first; turning it on passes the device lock once and keeps the default time', async () => {
+    const { api } = await open();
+    const toggle = await screen.findByTestId('account-app-lock-switch');
+    expect(toggle.props.value ?? toggle.props.on).toBe(false);
+    fireEvent(toggle, 'valueChange', true);
+    await waitFor(async () => expect(await stored()).toEqual({ on: true, afterMinutes: 5 }));
+    expect(fake().deviceLock.prompts).toEqual(['Turn on the app lock']);
+    fireEvent.press(screen.getByTestId('account-app-lock-after-15'));
+    await waitFor(async () => expect(await stored()).toEqual({ on: true, afterMinutes: 15 }));
+    expect(api.fetch.calls.map((c) => c.url)).toEqual([expect.stringContaining('/profile')]);
+  });
+
+  it.each(['failed', 'cancelled'] as const)(
+    'stays off when the device lock is %s',
+    async (result) => {
+      fake().deviceLock.results = [result];
+      await open();
+      fireEvent(await screen.findByTestId('account-app-lock-switch'), 'valueChange', true);
+      await waitFor(() => expect(fake().deviceLock.prompts).toHaveLength(1));
+      await act(() => fake().deviceLock.isAvailable());
+      expect(await stored()).toBeNull();
+      expect(screen.queryByTestId('account-app-lock-after-5')).toBeNull();
+    },
+  );
 });

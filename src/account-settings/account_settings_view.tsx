@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Enable2faDialog } from '../2fa/enable_2fa_dialog';
+import { AppLockSetting } from '../app_lock/app_lock_setting';
 import { pushNamed, type ScreenProps } from '../navigation';
 import type { UserModel } from '../network/model/user_model';
 import type { RestClient } from '../network/rest_client';
@@ -132,6 +133,7 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
           <View style={styles.panel}>
             <ProfileFields fields={fields} />
             <TwoFactorSwitch on={twoFactor} onToggle={onToggle2fa} />
+            <AppLockSetting />
             <ButtonOne text="Update" onPressed={onUpdate} testID="account-update" />
           </View>
         </FormScope>

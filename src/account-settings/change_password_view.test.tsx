@@ -4,6 +4,7 @@ import { heldReply, serveApi } from '../test_support/fake_api';
 import { jsonReply, type FakeAnswer } from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_screen';
 import { currentMessage } from '../widget/message';
+import { notBusy } from '../test_support/gone';
 
 const ids = ['change-password-current', 'change-password-new', 'change-password-confirm'];
 
@@ -64,7 +65,7 @@ describe('ChangePasswordView', () => {
     fill(['wrong', 'new-pw-1', 'new-pw-1']);
     submit();
     await waitFor(() => expect(currentMessage()).toBe('Password change failed'));
-    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    await notBusy();
     expect(view.currentRoute()).toBe('/change-password');
     expect(ids.map((id) => screen.getByTestId(id).props.value)).toEqual([
       'wrong',

@@ -6,6 +6,7 @@ import { jsonReply, type FakeCall, type FakeReply } from '../test_support/fake_f
 import { renderScreen } from '../test_support/render_screen';
 import { currentMessage } from '../widget/message';
 import { unmountAtEnd } from '../test_support/unmount_at_end';
+import { notBusy } from '../test_support/gone';
 
 const entry = (n: number) => ({
   id: n,
@@ -41,8 +42,6 @@ const offeredPages = () =>
   screen
     .queryAllByTestId(/^activity-log-pages-\d+$/)
     .map((button) => Number(button.props.testID.split('-').at(-1)));
-
-const notBusy = () => waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
 
 describe('ActivityLogView', () => {
   unmountAtEnd();

@@ -6,6 +6,7 @@ import { serveApi, type FakeApi } from '../test_support/fake_api';
 import { jsonReply } from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_screen';
 import { unmountAtEnd } from '../test_support/unmount_at_end';
+import { notBusy } from '../test_support/gone';
 
 const push = () => (platform() as FakePlatform).push;
 const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
@@ -163,7 +164,7 @@ describe('DashboardView coming back', () => {
     const { api, view } = await onTicketsTab();
     await leave();
     expect(view.currentRoute()).toBe(opened);
-    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    await notBusy();
     await act(async () => view.navigation.goBack());
 
     expect(view.routeStack()).toEqual(['/dashboard']);

@@ -35,6 +35,8 @@ export function PromoOne() {
         source={appImages.promo}
         style={styles.image}
         resizeMode="contain"
+        accessible
+        accessibilityRole="image"
         accessibilityLabel="Promotion"
         testID="promo-one-image"
       />

@@ -11,6 +11,7 @@ import { pickedOnPhone } from '../test_support/picked_files';
 import { renderScreen } from '../test_support/render_screen';
 import { currentMessage } from '../widget/message';
 import { installKycService, type KycServiceOptions } from '../test_support/kyc_test_service';
+import { notBusy } from '../test_support/gone';
 
 // The picker's props are what the tests use; its drawing is the system's.
 jest.mock('@react-native-community/datetimepicker', () => {
@@ -63,7 +64,7 @@ async function submit(path = '/kyc-mob-submit') {
   const sent = service?.callsTo(path).length ?? 0;
   fireEvent.press(screen.getByTestId('kyc-submit'));
   await waitFor(() => expect(service?.callsTo(path)).toHaveLength(sent + 1));
-  await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+  await notBusy();
   return service?.sentTo(path) ?? {};
 }
 

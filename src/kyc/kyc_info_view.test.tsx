@@ -5,6 +5,7 @@ import { jsonReply } from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_screen';
 import { currentMessage } from '../widget/message';
 import { installKycService, type KycServiceOptions } from '../test_support/kyc_test_service';
+import { notBusy } from '../test_support/gone';
 
 let service: ReturnType<typeof installKycService> | undefined;
 afterEach(() => service?.restore());
@@ -13,7 +14,7 @@ async function openInfo(options: KycServiceOptions) {
   service = installKycService(options);
   const view = await renderScreen(['/kyc-info'], { below: [['/dashboard']] });
   await waitFor(() => expect(service?.callsTo('/kyc')).toHaveLength(1));
-  await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+  await notBusy();
   return view;
 }
 

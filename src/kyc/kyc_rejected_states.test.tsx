@@ -3,6 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import type { RouteName } from '../route_args';
 import { renderScreen } from '../test_support/render_screen';
 import { installKycService } from '../test_support/kyc_test_service';
+import { notBusy } from '../test_support/gone';
 
 let service: ReturnType<typeof installKycService> | undefined;
 afterEach(() => service?.restore());
@@ -19,7 +20,7 @@ async function open(route: RouteName & ('/kyc-info' | '/kyc-resubmit-form'), sta
   });
   const view = await renderScreen([route]);
   await waitFor(() => expect(service?.callsTo('/kyc')).toHaveLength(1));
-  await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+  await notBusy();
   return view;
 }
 

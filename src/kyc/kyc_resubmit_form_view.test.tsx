@@ -8,6 +8,7 @@ import { pickedOnPhone } from '../test_support/picked_files';
 import { renderScreen } from '../test_support/render_screen';
 import { currentMessage } from '../widget/message';
 import { installKycService, type KycServiceOptions } from '../test_support/kyc_test_service';
+import { notBusy } from '../test_support/gone';
 
 let service: ReturnType<typeof installKycService> | undefined;
 afterEach(() => service?.restore());
@@ -16,7 +17,7 @@ async function openResubmit(options: KycServiceOptions) {
   service = installKycService(options);
   const view = await renderScreen(['/kyc-resubmit-form'], { below: [['/kyc-info']] });
   await waitFor(() => expect(service?.callsTo('/kyc').length).toBeGreaterThanOrEqual(1));
-  await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+  await notBusy();
   return view;
 }
 
@@ -24,7 +25,7 @@ async function submit() {
   const sent = service?.callsTo('/kyc-mob-resubmit').length ?? 0;
   fireEvent.press(screen.getByTestId('kyc-submit'));
   await waitFor(() => expect(service?.callsTo('/kyc-mob-resubmit')).toHaveLength(sent + 1));
-  await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+  await notBusy();
   return service?.sentTo('/kyc-mob-resubmit') ?? {};
 }
 

@@ -8,6 +8,7 @@ import { heldReply, serveApi } from '../test_support/fake_api';
 import { jsonReply, type FakeReply } from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_screen';
 import { currentMessage } from '../widget/message';
+import { notBusy } from '../test_support/gone';
 
 const user = { id: 7, first_name: 'Ada', is_kyc_verified: 'Verified' };
 
@@ -145,7 +146,7 @@ describe('LoginView', () => {
     await waitFor(() => expect(api.callsTo('/login')).toHaveLength(1));
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
     await act(async () => held.release());
-    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    await notBusy();
     expect(api.callsTo('/login')).toHaveLength(1);
   });
 
@@ -198,7 +199,7 @@ describe('LoginView', () => {
     fill('ada@example.com', 'secret');
     press();
     expect(preload).toHaveBeenCalledTimes(2);
-    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    await notBusy();
     preload.mockRestore();
   });
 });

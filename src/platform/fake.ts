@@ -1,4 +1,7 @@
+import type { Clipboard } from './clipboard/types';
+import type { DeviceLock, UnlockResult } from './device_lock/types';
 import type { FilePicker, PickedFile } from './file_picker/types';
+import type { FileShare, SharedFile } from './file_share/types';
 import type { DebugLog, ErrorContext } from './log/types';
 import type { PushMessage, PushMessaging } from './push/types';
 import type { Recaptcha } from './recaptcha/types';
@@ -106,6 +109,44 @@ export class FakeUrlOpener implements UrlOpener {
   }
 }
 
+export class FakeFileShare implements FileShare {
+  readonly shared: SharedFile[] = [];
+  /** The next share fails, as a phone without a share target would. */
+  fail = false;
+  async share(file: SharedFile): Promise<void> {
+    if (this.fail) throw new Error('sharing is not available');
+    this.shared.push(file);
+  }
+}
+
+export class FakeClipboard implements Clipboard {
+  text: string | null = null;
+  async copy(text: string): Promise<void> {
+    this.text = text;
+  }
+}
+
+export class FakeDeviceLock implements DeviceLock {
+  available = true;
+  /** How the next checks end, in turn; "hang" waits for `answer()`. Empty: unlocked. */
+  results: (UnlockResult | 'hang')[] = [];
+  readonly prompts: string[] = [];
+  private waiting: ((result: UnlockResult) => void)[] = [];
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
+  unlock(prompt: string): Promise<UnlockResult> {
+    this.prompts.push(prompt);
+    const next = this.results.shift() ?? 'unlocked';
+    if (next !== 'hang') return Promise.resolve(next);
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+  /** Test hook: the prompts still shown end with `result`. */
+  answer(result: UnlockResult): void {
+    for (const resolve of this.waiting.splice(0)) resolve(result);
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   log: FakeLog;
   secureStore: FakeSecureStore;
@@ -113,6 +154,9 @@ export interface FakePlatform extends PlatformServices {
   recaptcha: FakeRecaptcha;
   filePicker: FakeFilePicker;
   urlOpener: FakeUrlOpener;
+  fileShare: FakeFileShare;
+  clipboard: FakeClipboard;
+  deviceLock: FakeDeviceLock;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -123,5 +167,8 @@ export function createFakePlatform(): FakePlatform {
     recaptcha: new FakeRecaptcha(),
     filePicker: new FakeFilePicker(),
     urlOpener: new FakeUrlOpener(),
+    fileShare: new FakeFileShare(),
+    clipboard: new FakeClipboard(),
+    deviceLock: new FakeDeviceLock(),
   };
 }

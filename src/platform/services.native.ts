@@ -1,4 +1,7 @@
+import { SystemClipboard } from './clipboard/index.native';
+import { LocalAuthDeviceLock } from './device_lock/index.native';
 import { DocumentFilePicker } from './file_picker/index.native';
+import { SheetFileShare } from './file_share/index.native';
 import { ConsoleLog } from './log';
 import { FirebasePush } from './push/index.native';
 import { WebViewRecaptcha } from './recaptcha/index.native';
@@ -15,5 +18,8 @@ export function createPlatformServices(): PlatformServices {
     recaptcha: new WebViewRecaptcha(),
     filePicker: new DocumentFilePicker(),
     urlOpener: new LinkingUrlOpener(),
+    fileShare: new SheetFileShare(),
+    clipboard: new SystemClipboard(),
+    deviceLock: new LocalAuthDeviceLock(),
   };
 }

@@ -1,4 +1,7 @@
+import { BrowserClipboard } from './clipboard/index.web';
+import { NoDeviceLock } from './device_lock/index.web';
 import { BrowserFilePicker } from './file_picker/index.web';
+import { DownloadFileShare } from './file_share/index.web';
 import { ConsoleLog } from './log';
 import { NoPush } from './push/index.web';
 import { ScriptRecaptcha } from './recaptcha/index.web';
@@ -17,5 +20,8 @@ export function createPlatformServices(): PlatformServices {
     recaptcha: new ScriptRecaptcha(),
     filePicker: new BrowserFilePicker(),
     urlOpener: new WindowUrlOpener(),
+    fileShare: new DownloadFileShare(),
+    clipboard: new BrowserClipboard(),
+    deviceLock: new NoDeviceLock(),
   };
 }

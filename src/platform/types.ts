@@ -1,4 +1,7 @@
+import type { Clipboard } from './clipboard/types';
+import type { DeviceLock } from './device_lock/types';
 import type { FilePicker } from './file_picker/types';
+import type { FileShare } from './file_share/types';
 import type { DebugLog } from './log/types';
 import type { PushMessaging } from './push/types';
 import type { Recaptcha } from './recaptcha/types';
@@ -12,4 +15,7 @@ export interface PlatformServices {
   recaptcha: Recaptcha;
   filePicker: FilePicker;
   urlOpener: UrlOpener;
+  fileShare: FileShare;
+  clipboard: Clipboard;
+  deviceLock: DeviceLock;
 }

@@ -1,16 +1,17 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { serveApi } from '../test_support/fake_api';
 import { jsonReply } from '../test_support/fake_fetch';
 import { unmountAtEnd } from '../test_support/unmount_at_end';
 import { ProductTable } from './product_table';
+import { notBusy } from '../test_support/gone';
 
 const headings = ['Name', 'Image', 'Status'];
 
 async function loaded() {
   render(<ProductTable />);
   expect(screen.getByTestId('busy-overlay')).toBeTruthy();
-  await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+  await notBusy();
 }
 
 describe('ProductTable', () => {

@@ -6,6 +6,7 @@ import { heldReply, serveApi } from '../test_support/fake_api';
 import { jsonReply, type FakeReply } from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_screen';
 import { currentMessage } from '../widget/message';
+import { notBusy } from '../test_support/gone';
 
 const recaptcha = () => (platform() as FakePlatform).recaptcha;
 
@@ -98,7 +99,7 @@ describe('RegisterView', () => {
     fillAll();
     press();
     await waitFor(() => expect(api.callsTo('/register')).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    await notBusy();
     press();
     await waitFor(() => expect(api.callsTo('/register')).toHaveLength(2));
     const sent = api
@@ -112,7 +113,7 @@ describe('RegisterView', () => {
     const { view } = await open(jsonReply({ message: 'The email has already been taken.' }, 422));
     fillAll();
     press();
-    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    await notBusy();
     await act(async () => undefined);
     expect(currentMessage()).toBeNull();
     expect(view.currentRoute()).toBe('/register');
@@ -129,7 +130,7 @@ describe('RegisterView', () => {
     fireEvent.press(button);
     await waitFor(() => expect(api.callsTo('/register')).toHaveLength(1));
     await act(async () => held.release());
-    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    await notBusy();
     expect(api.callsTo('/register')).toHaveLength(1);
     expect(recaptcha().actions).toHaveLength(1);
   });

@@ -45,6 +45,12 @@ describe('SplashView', () => {
     expect(fetchInitInfo).not.toHaveBeenCalled();
   });
 
+  // A name on an element without a role is refused by screen readers (and by the page's scans).
+  it('shows the logo as an image named "orvane"', async () => {
+    const screen = await renderScreen(['/']);
+    expect(screen.getByRole('image', { name: 'orvane' })).toBeTruthy();
+  });
+
   it('hands a stored token over to the start-up load', async () => {
     await (platform() as FakePlatform).secureStore.setItem('access_token', 'tok');
     await renderScreen(['/']);

@@ -8,6 +8,7 @@ import { StorageService } from '../network/storage_service';
 import { jsonReply, type FakeAnswer, type FakeReply } from './fake_fetch';
 import { SERVICE_TEXT } from './faults';
 import type { StartRoute } from './render_screen';
+import { notBusy } from './gone';
 import { investor } from './investor';
 
 /** What a screen shows once its request has ended. */
@@ -49,7 +50,6 @@ const hidden = { includeHiddenElements: true };
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const notBusy = () => waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
 const shown = (testID: string) => expect(screen.queryByTestId(testID, hidden)).not.toBeNull();
 const absent = (testID: string) => expect(screen.queryByTestId(testID, hidden)).toBeNull();
 

@@ -13,6 +13,7 @@ import { serveApi } from './fake_api';
 import type { FakeAnswer } from './fake_fetch';
 import { FAULTS, SERVICE_TEXT, tracked, type Fault } from './faults';
 import { renderScreen } from './render_screen';
+import { notBusy } from './gone';
 
 // Every screen action and load that calls the service, against every way the
 // call can fail: the screen must end in its own outcome (its fixed message or
@@ -90,7 +91,7 @@ async function runCell(action: FaultAction, fault: Fault) {
     await nextTurn();
   });
   expect(api.callsTo(action.path)).toHaveLength(1);
-  await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+  await notBusy();
   if (outcome.message !== null) await waitFor(() => expect(currentMessage()).toBe(outcome.message));
   else expect(currentMessage()).toBeNull();
 

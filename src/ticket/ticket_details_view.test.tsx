@@ -6,6 +6,7 @@ import { renderScreen } from '../test_support/render_screen';
 import { look } from '../widget/look';
 import { currentMessage } from '../widget/message';
 import { isImageFile } from './ticket_details_view';
+import { notBusy } from '../test_support/gone';
 
 type Answer = FakeReply | (() => FakeReply | Promise<FakeReply>);
 
@@ -20,7 +21,7 @@ async function open(load: Answer, reply: Answer = jsonReply({ message: 'Reply se
   const api = serveApi({ '/ticket/5': load, '/ticket-reply': reply });
   const view = await renderScreen(['/ticket-details', 5]);
   await waitFor(() => expect(api.callsTo('/ticket/5')).toHaveLength(1));
-  await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+  await notBusy();
   return { api, view };
 }
 
@@ -144,7 +145,7 @@ describe('TicketDetailsView', () => {
     await waitFor(() => expect(currentMessage()).toBe(shown));
     expect(api.lastBody('/ticket-reply')).toEqual({ ticket_id: 5, message: '  more info ' });
     await waitFor(() => expect(api.callsTo('/ticket/5')).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    await notBusy();
     expect(text('ticket-reply-0')).toHaveTextContent('You more info Date: 2026-12-02');
     expect(screen.getByTestId('ticket-reply-input').props.value).toBe('');
   });
@@ -161,7 +162,7 @@ describe('TicketDetailsView', () => {
     typeAndReply('still waiting');
     await waitFor(() => expect(currentMessage()).toBe('Ticket create failed'));
     await waitFor(() => expect(api.callsTo('/ticket/5')).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    await notBusy();
     expect(text('ticket-details-subject')).toHaveTextContent('Payout late');
     expect(screen.getByTestId('ticket-reply-input').props.value).toBe('still waiting');
   });

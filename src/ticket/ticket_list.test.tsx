@@ -12,13 +12,14 @@ import {
 import { renderScreen } from '../test_support/render_screen';
 import { listBatchDone, unmountAtEnd } from '../test_support/unmount_at_end';
 import { currentMessage } from '../widget/message';
+import { notBusy } from '../test_support/gone';
 
 async function openTickets(reply: ReturnType<typeof jsonReply>) {
   const api = serveApi({ '/tickets': reply });
   const view = await renderScreen(['/dashboard']);
   fireEvent.press(screen.getByTestId('tab-tickets'));
   await waitFor(() => expect(api.callsTo('/tickets')).toHaveLength(1));
-  await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+  await notBusy();
   await listBatchDone();
   return { api, view };
 }
@@ -60,7 +61,7 @@ describe('TicketTab', () => {
     expect(view.routeStack()).toEqual(['/dashboard', '/ticket-details']);
     expect(view.currentArg()).toBe(42);
     // The conversation's own load ends before the test does.
-    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    await notBusy();
   });
 
   it('opens the new-ticket form from "+ Add Ticket"', async () => {

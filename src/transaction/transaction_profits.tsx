@@ -1,19 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import type { TransactionModel } from '../network/model/transaction_model';
-import {
-  DataTable,
-  TablePanel,
-  tableHeightIn,
-  useTablePanelHeight,
-  type TableColumn,
-} from '../widget/data_table';
-import { DownloadIcon } from '../widget/icons';
+import type { TableColumn } from '../widget/data_table';
 import { useLoadOnCreate } from '../network/load_on_create';
-import { look } from '../widget/look';
 import { realDollars } from '../widget/amount_format';
-
-const EXPORT_ROW_HEIGHT = 52;
+import { isoTime, type CsvColumn } from '../statement/statement_csv';
+import { StatementPanel } from '../statement/statement_panel';
 
 // Three header texts are fixed with a trailing tab character; it draws as
 // nothing in its cell.
@@ -26,6 +16,15 @@ export const profitColumns: TableColumn<TransactionModel>[] = [
   { title: 'Description', width: 260, cell: (t) => t.message ?? '' },
 ];
 
+export const profitExportColumns: CsvColumn<TransactionModel>[] = [
+  { header: 'Received At', value: (t) => isoTime(t.created_at) },
+  { header: 'Transaction ID', value: (t) => t.transaction_id },
+  { header: 'Tarvo Product Name', value: (t) => t.product?.name_en },
+  { header: 'Profit Received', value: (t) => t.amount },
+  { header: 'Current Balance', value: (t) => t.current_balance },
+  { header: 'Description', value: (t) => t.message },
+];
+
 /** The rows of the profits table; the bench mounts this with a canned list. */
 export function ProfitsTable({
   transactions,
@@ -34,30 +33,15 @@ export function ProfitsTable({
   transactions: readonly TransactionModel[];
   loading: boolean;
 }) {
-  const panelHeight = useTablePanelHeight();
   return (
-    <TablePanel height={panelHeight} loading={loading}>
-      {/* Export is shown but not offered yet: it reacts to no tap. */}
-      <View style={styles.exportRow}>
-        <View
-          style={styles.exportBox}
-          accessible
-          accessibilityRole="button"
-          accessibilityLabel="Export"
-          accessibilityState={{ disabled: true }}
-        >
-          <DownloadIcon size={20} color={look.muted} />
-          <Text style={styles.exportText}>Export</Text>
-        </View>
-      </View>
-      <DataTable
-        columns={profitColumns}
-        rows={transactions}
-        height={Math.max(0, tableHeightIn(panelHeight) - EXPORT_ROW_HEIGHT)}
-        minRowHeight={48}
-        testID="profit"
-      />
-    </TablePanel>
+    <StatementPanel
+      kind="profits"
+      columns={profitColumns}
+      exportColumns={profitExportColumns}
+      rows={transactions}
+      loading={loading}
+      testID="profit"
+    />
   );
 }
 
@@ -69,17 +53,3 @@ export function TransactionProfits() {
   );
   return <ProfitsTable transactions={value} loading={loading} />;
 }
-
-const styles = StyleSheet.create({
-  exportRow: { height: EXPORT_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  exportBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 8,
-    backgroundColor: look.idle,
-  },
-  exportText: { color: look.muted, fontSize: 20 },
-});

@@ -1,9 +1,15 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import type { FakePlatform } from '../platform/fake';
+import { platform } from '../platform/registry';
+import { currentMessage } from '../widget/message';
 
 import { heldReply, serveApi } from '../test_support/fake_api';
 import { jsonReply } from '../test_support/fake_fetch';
 import { unmountAtEnd } from '../test_support/unmount_at_end';
 import { TransactionTab } from './transaction_tab';
+import { notBusy } from '../test_support/gone';
 
 const profits = {
   transactions: [
@@ -33,7 +39,7 @@ const withdrawals = {
   withdrawal_methods: {},
 };
 
-const overlayGone = () => waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+const overlayGone = () => notBusy();
 
 describe('TransactionTab', () => {
   unmountAtEnd();
@@ -70,7 +76,7 @@ describe('TransactionTab', () => {
       '2026-11-03W-1Bank$150.75RejectedWrong IBAN',
     );
     expect(screen.getByTestId('withdraw-row-1')).toHaveTextContent('W-2$150', { exact: true });
-    expect(screen.queryByText('Export')).toBeNull();
+    expect(screen.getByText('Export')).toBeTruthy();
   });
 
   it('loads a view again only when switching to it, not on a tap on the selected one', async () => {
@@ -119,5 +125,92 @@ describe('TransactionTab', () => {
     await overlayGone();
     expect(screen.queryByText('TX-1')).toBeNull();
     expect(screen.getByText('Withdraw ID')).toBeTruthy();
+  });
+
+  describe('Export', () => {
+    const fake = () => platform() as FakePlatform;
+    const lines = (text: string) => text.replace(/^\uFEFF/, '').split('\r\n');
+
+    beforeEach(() =>
+      AsyncStorage.setItem('user_info', JSON.stringify({ id: 7, username: 'verified' })),
+    );
+
+    it.each([
+      [
+        'profits',
+        'funds-profits',
+        'profit-export',
+        /^orvane-profits-verified-\d{4}-\d{2}-\d{2}\.csv$/,
+        [
+          'Received At,Transaction ID,Tarvo Product Name,Profit Received,Current Balance,Description',
+          '2026-11-02T10:00:00,TX-1,Gold fund,100,1250.5,Monthly profit',
+          ',TX-2,,12.5,,',
+          '',
+        ],
+      ],
+      [
+        'withdrawals',
+        'funds-withdraws',
+        'withdraw-export',
+        /^orvane-withdrawals-verified-\d{4}-\d{2}-\d{2}\.csv$/,
+        [
+          'Received At,Withdraw ID,Withdraw Method,Amount,Status,Reject Reason',
+          '2026-11-03,W-1,Bank,150.75,Rejected,Wrong IBAN',
+          ',W-2,,150,,',
+          '',
+        ],
+      ],
+    ])('hands the %s tab on as a CSV file', async (_tab, choice, button, name, expected) => {
+      serveApi({ '/transactions': jsonReply(profits), '/withdraw': jsonReply(withdrawals) });
+      render(<TransactionTab />);
+      fireEvent.press(screen.getByTestId(choice));
+      await overlayGone();
+      fireEvent.press(screen.getByTestId(button));
+      await waitFor(() => expect(fake().fileShare.shared).toHaveLength(1));
+      const [file] = fake().fileShare.shared;
+      expect(file!.mimeType).toBe('text/csv');
+      expect(file!.name).toMatch(name);
+      expect(lines(file!.text)).toEqual(expected);
+      await waitFor(() => expect(screen.getByText('Export')).toBeTruthy());
+    });
+
+    it('says there is nothing to export for an empty tab, and shares nothing', async () => {
+      serveApi({ '/transactions': jsonReply({ transactions: [] }) });
+      render(<TransactionTab />);
+      await overlayGone();
+      fireEvent.press(screen.getByTestId('profit-export'));
+      expect(currentMessage()).toBe('There is nothing to export');
+      expect(fake().fileShare.shared).toHaveLength(0);
+    });
+
+    it('says so when the file cannot be handed on, and can be tried again', async () => {
+      serveApi({ '/transactions': jsonReply(profits) });
+      render(<TransactionTab />);
+      await overlayGone();
+      fake().fileShare.fail = true;
+      fireEvent.press(screen.getByTestId('profit-export'));
+      await waitFor(() => expect(currentMessage()).toBe('The statement could not be exported'));
+      await waitFor(() => expect(screen.getByText('Export')).toBeTruthy());
+      fake().fileShare.fail = false;
+      fireEvent.press(screen.getByTestId('profit-export'));
+      await waitFor(() => expect(fake().fileShare.shared).toHaveLength(1));
+    });
+
+    it('exports 10 000 records once, however often it is tapped meanwhile', async () => {
+      const many = Array.from({ length: 10_000 }, (_, i) => ({
+        transaction_id: `TX-${i}`,
+        amount: i,
+      }));
+      serveApi({ '/transactions': jsonReply({ transactions: many }) });
+      render(<TransactionTab />);
+      await overlayGone();
+      fireEvent.press(screen.getByTestId('profit-export'));
+      await waitFor(() => expect(screen.getByText('Exporting…')).toBeTruthy());
+      fireEvent.press(screen.getByTestId('profit-export'));
+      await waitFor(() => expect(fake().fileShare.shared).toHaveLength(1));
+      expect(lines(fake().fileShare.shared[0]!.text)).toHaveLength(10_002);
+      await waitFor(() => expect(screen.getByText('Export')).toBeTruthy());
+      expect(fake().fileShare.shared).toHaveLength(1);
+    });
   });
 });

@@ -22,6 +22,8 @@ export function Logo({ width = 150, onSettled }: { width?: number; onSettled?: (
       onError={onSettled}
       style={{ width, height: width / LOGO_ASPECT }}
       resizeMode="contain"
+      accessible
+      accessibilityRole="image"
       accessibilityLabel="orvane"
       testID="logo"
     />

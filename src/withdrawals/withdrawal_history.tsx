@@ -1,7 +1,9 @@
 import type { WithdrawModel } from '../network/model/withdraw_model';
-import { PanelTable, useTablePanelHeight, type TableColumn } from '../widget/data_table';
+import type { TableColumn } from '../widget/data_table';
 import { useLoadOnCreate } from '../network/load_on_create';
 import { withdrawalDollars } from '../widget/amount_format';
+import { isoTime, type CsvColumn } from '../statement/statement_csv';
+import { StatementPanel } from '../statement/statement_panel';
 
 const columns: TableColumn<WithdrawModel>[] = [
   { title: 'Received At', width: 170, cell: (w) => w.created_at ?? '' },
@@ -12,20 +14,28 @@ const columns: TableColumn<WithdrawModel>[] = [
   { title: 'Reject Reason', width: 240, cell: (w) => w.reject_reason ?? '' },
 ];
 
+const exportColumns: CsvColumn<WithdrawModel>[] = [
+  { header: 'Received At', value: (w) => isoTime(w.created_at) },
+  { header: 'Withdraw ID', value: (w) => w.transaction_id },
+  { header: 'Withdraw Method', value: (w) => w.payment_method },
+  { header: 'Amount', value: (w) => w.amount },
+  { header: 'Status', value: (w) => w.status },
+  { header: 'Reject Reason', value: (w) => w.reject_reason },
+];
+
 /** The withdrawals requested from the account, loaded whole each time it is shown. */
 export function TransactionWithdraw() {
-  const panelHeight = useTablePanelHeight();
   const { value, loading } = useLoadOnCreate(
     async (client) => (await client.getWithdraw()).data,
     [] as WithdrawModel[],
   );
   return (
-    <PanelTable
-      panelHeight={panelHeight}
-      loading={loading}
+    <StatementPanel
+      kind="withdrawals"
       columns={columns}
+      exportColumns={exportColumns}
       rows={value}
-      minRowHeight={48}
+      loading={loading}
       testID="withdraw"
     />
   );

@@ -6,6 +6,7 @@ import { jsonReply, type FakeReply } from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_screen';
 import { currentMessage } from '../widget/message';
 import { unmountAtEnd } from '../test_support/unmount_at_end';
+import { notBusy } from '../test_support/gone';
 
 const STORE = '/withdraw-method/store';
 const UPDATE = '/withdraw-method/update';
@@ -103,7 +104,7 @@ describe('AddWithdrawalMethodView', () => {
     save();
     await screen.findByTestId('busy-overlay', {}, { timeout: 3000 });
     await act(async () => held.release());
-    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    await notBusy();
     expect(currentMessage()).toBeNull();
     expect(view.currentRoute()).toBe('/add-withdrawal-method');
     expect(value('method-details')).toBe('ada@card.test');

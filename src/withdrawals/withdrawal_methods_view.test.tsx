@@ -6,6 +6,7 @@ import { jsonReply, type FakeReply } from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_screen';
 import { currentMessage } from '../widget/message';
 import { listBatchDone, unmountAtEnd } from '../test_support/unmount_at_end';
+import { gone } from '../test_support/gone';
 
 const LIST = '/withdraw-method';
 const bankDetails = JSON.stringify({
@@ -116,7 +117,7 @@ describe('WithdrawalMethodsView', () => {
     held.release();
     await waitFor(() => expect(currentMessage()).toBe('Method deleted successfully'));
     await waitFor(() => expect(api.callsTo(LIST)).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId('methods-row-4')).toBeNull());
+    await gone('methods-row-4');
     expect(screen.queryByText('Nord Bank')).toBeNull();
     await listBatchDone();
   });

@@ -43,8 +43,10 @@ async function open({
   const site = new SiteProvider(new StorageService());
   if (balance !== null) site.saveDashboard({ balance });
   const view = await renderScreen(['/withdrawal'], { site });
-  await waitFor(() => expect(api.callsTo('/withdraw')).toHaveLength(1));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // The limits' reply read; what the screen makes of it follows in promise
+  // callbacks alone, all run before the next turn of the event loop.
+  await waitFor(() => expect(api.readFrom('/withdraw')).toHaveLength(1));
+  await act(() => new Promise((resolve) => setImmediate(resolve)));
   return { api, view };
 }
 

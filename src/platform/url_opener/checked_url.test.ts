@@ -13,6 +13,7 @@ describe('the addresses the app acts on', () => {
     ['mailto:desk@example.com', true, false],
     ['tel:+971', true, false],
     ['tel:+100', true, false],
+    ['otpauth://totp/orvane:a?secret=MFRA', true, false],
     ['javascript:alert(1)', false, false],
     [' javascript:alert(1)', false, false],
     ['JavaScript:alert(1)', false, false],

@@ -6,9 +6,9 @@ const SCHEME = /^([a-z][a-z0-9+.-]*):(\/\/)?/i;
 /** What the app may do with an address: hand it to another app, or fetch it itself. */
 export type AddressUse = 'open' | 'load';
 
-// "open": a browser, mail or phone app; "load": pictures the app fetches, from a web host only.
+// "open": a browser, mail, phone or authenticator app; "load": pictures the app fetches, from a web host only.
 const ALLOWED: Record<AddressUse, { schemes: ReadonlySet<string>; host: boolean }> = {
-  open: { schemes: new Set(['http', 'https', 'mailto', 'tel']), host: false },
+  open: { schemes: new Set(['http', 'https', 'mailto', 'tel', 'otpauth']), host: false },
   load: { schemes: new Set(['http', 'https']), host: true },
 };
 

@@ -73,7 +73,7 @@ export function AuthForm({
   );
 }
 
-/** The authenticator's one-time code, required. */
+/** The authenticator's one-time code, required: digits, with the focus from the start. */
 export function OtpInput({
   controller,
   onSubmit,
@@ -88,10 +88,11 @@ export function OtpInput({
       label="Enter your OTP"
       identifier
       controller={controller}
-      keyboardType="email-address"
+      keyboardType="number-pad"
       validator={required('Please enter your OTP')}
       autofill="one-time-code"
       onSubmit={onSubmit}
+      autoFocus
       testID={testID}
     />
   );

@@ -47,6 +47,8 @@ export interface InputOneProps {
   autofill?: Autofill;
   /** The return key (Enter on the web) in this field starts the form's action. */
   onSubmit?: () => void;
+  /** The field takes the focus (and the keyboard comes up) when the screen opens. */
+  autoFocus?: boolean;
   testID?: string;
 }
 
@@ -63,6 +65,7 @@ export function InputOne({
   hint,
   autofill,
   onSubmit,
+  autoFocus = false,
   testID,
 }: InputOneProps) {
   const [hidden, setHidden] = useState(true);
@@ -94,6 +97,7 @@ export function InputOne({
           textContentType={autofill && contentTypes[autofill]}
           returnKeyType={onSubmit ? 'go' : undefined}
           onSubmitEditing={onSubmit}
+          autoFocus={autoFocus}
           placeholder={hint}
           placeholderTextColor={fieldHintColor}
           onFocus={() => setFocused(true)}
