@@ -1,12 +1,14 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { config } from '../config';
 import { AuthPage, FormPanel, SwitchLine } from '../widget/auth/auth_page';
 import { pushNamed, type ScreenProps } from '../navigation';
 import { platform } from '../platform/registry';
 import { Logo } from '../widget/app_images';
 import { ButtonOne } from '../widget/button_one';
 import { look } from '../widget/look';
+import { OutsideLink } from '../widget/outside_link';
 import { useScreenAction } from '../network/screen_action';
 import { CountryInputOne } from '../widget/user_input/country_input_one';
 import { FormScope, useForm } from '../widget/user_input/form';
@@ -169,6 +171,7 @@ export function RegisterView({ navigation }: ScreenProps<'/register'>) {
             onPress={() => pushNamed(navigation, '/login')}
             testID="register-login"
           />
+          <OutsideLink text="Privacy Policy" url={config.privacyUrl} testID="register-privacy" />
         </FormPanel>
       </FormScope>
       <View style={styles.gap50} />
