@@ -3,9 +3,13 @@
 const fs = require('fs');
 const path = require('path');
 
+const { checkStoreBuild } = require('./plugins/store_build');
+
 const VERSION = '1.0.0';
 // The dark of the background picture, behind the launcher icon and the splash logo.
 const BACKGROUND = '#121218';
+// The app's accent, which tints the notification icon.
+const ACCENT = '#C10E51';
 
 const androidServices = process.env.GOOGLE_SERVICES_JSON || './google-services.json';
 const iosServices = process.env.GOOGLE_SERVICES_PLIST || './GoogleService-Info.plist';
@@ -33,6 +37,7 @@ function buildNumber(version, fromEnv) {
   return Number(parts[1]) * 10000 + Number(parts[2]) * 100 + Number(parts[3]);
 }
 const build = buildNumber(VERSION, process.env.ORVANE_BUILD_NUMBER);
+checkStoreBuild(process.env, process.argv, __dirname);
 
 module.exports = {
   expo: {
@@ -46,6 +51,8 @@ module.exports = {
     ios: {
       bundleIdentifier: 'app.orvane.investor',
       buildNumber: String(build),
+      // Only the system's HTTPS is used: no export compliance papers per upload.
+      config: { usesNonExemptEncryption: false },
       ...(iosPush
         ? {
             googleServicesFile: iosServices,
@@ -65,8 +72,15 @@ module.exports = {
       },
       // Android 13+ shows no notification without it; it is asked for at start.
       permissions: ['android.permission.POST_NOTIFICATIONS'],
-      // Nothing records sound; keep a library from adding it unseen.
-      blockedPermissions: ['android.permission.RECORD_AUDIO'],
+      // Nothing records sound, draws over other apps or reads shared storage
+      // (files are picked through the system's picker); keep the template and
+      // libraries from adding them unseen, and out of the store listing.
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
       ...(androidPush ? { googleServicesFile: androidServices } : {}),
     },
     web: { bundler: 'metro', output: 'single', name: 'orvane' },
@@ -90,10 +104,23 @@ module.exports = {
           imageWidth: 240,
           resizeMode: 'contain',
           backgroundColor: BACKGROUND,
+          // Android 12+ shows the splash icon through a circle of two thirds of
+          // its 288 dp square: the whole wordmark fits at 176 dp wide.
+          android: { imageWidth: 176 },
         },
       ],
       './plugins/release_signing',
+      [
+        './plugins/notification_icon',
+        {
+          icon: './assets/images/notification-icon.png',
+          color: ACCENT,
+          channelName: 'Account notices',
+        },
+      ],
       ...(androidPush || iosPush ? ['@react-native-firebase/app'] : []),
+      // After the Firebase plugin, so that its file edit runs first (see the plugin).
+      ...(iosPush ? ['./plugins/firebase_app_delegate'] : []),
     ],
   },
 };

@@ -22,6 +22,7 @@ import { chromium } from 'playwright-core';
 
 import { startStaticServer } from '../e2e/static_server.mjs';
 import { figure } from './figure.mjs';
+import { expoExport } from '../scripts/export.mjs';
 import { freePort } from '../scripts/free_port.mjs';
 import { launchSandbox } from '../scripts/sandbox_launcher.mjs';
 
@@ -71,8 +72,6 @@ process.on('exit', () => {
   }
 });
 
-const exited = (child) => new Promise((resolve) => child.once('exit', (code) => resolve(code)));
-
 // ---- web export ----
 
 function hashInputs() {
@@ -109,27 +108,20 @@ async function webExport() {
   }
   const port = await freePort();
   log('exporting the web build to .bench-web/');
-  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-bench-metro-'));
-  cleanups.push(() => fs.rmSync(tmp, { recursive: true, force: true }));
-  // --clear and a TMPDIR of our own: the service address is inlined at build time.
-  const child = startChild(
-    path.join(APP_ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', '.bench-web', '--clear'],
-    {
-      cwd: APP_ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        TMPDIR: tmp,
-        EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/api/`,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        NODE_ENV: 'production',
-      },
+  // The service address is inlined at build time.
+  const code = await expoExport(['--platform', 'web', '--output-dir', '.bench-web'], {
+    root: APP_ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    spawnChild: startChild,
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/api/`,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      NODE_ENV: 'production',
     },
-  );
-  const code = await exited(child);
+  });
   if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
   fs.writeFileSync(stampFile, JSON.stringify({ inputs, port }));
   return { dist: OWN_DIST, port };

@@ -10,7 +10,6 @@
 // text (the blank template of `create-expo-app`), over this checkout's
 // node_modules. BENCH_APP_ROOT measures another checkout of the app (e.g. an
 // older commit, with its own node_modules) with this script.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,6 +19,7 @@ import { chromium } from 'playwright-core';
 
 import { startStaticServer } from '../e2e/static_server.mjs';
 import { bundleSizes } from '../scripts/bundle_size.mjs';
+import { expoExport } from '../scripts/export.mjs';
 import { freePort } from '../scripts/free_port.mjs';
 import { launchSandbox } from '../scripts/sandbox_launcher.mjs';
 import { makeBlankApp } from './blank_app.mjs';
@@ -53,37 +53,22 @@ const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1]
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-bench-web-'));
 const stops = [];
 
-function run(command, args, options) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'inherit'], ...options });
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')}: exit ${code}`)),
-    );
-  });
-}
-
 async function exportWeb(root, name, env = {}) {
   const out = path.join(work, `${name}-dist`);
-  const tmp = path.join(work, `${name}-tmp`);
-  fs.mkdirSync(tmp);
   log(`exporting ${name}`);
-  await run(
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', out, '--clear'],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        ...env,
-        TMPDIR: tmp,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        NODE_ENV: 'production',
-      },
+  const code = await expoExport(['--platform', 'web', '--output-dir', out], {
+    root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      ...env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      NODE_ENV: 'production',
     },
-  );
+  });
+  if (code !== 0) throw new Error(`expo export of ${name} failed (exit ${code})`);
   return out;
 }
 

@@ -20,6 +20,11 @@ const plist = require('@expo/plist').default;
 const TEMPLATE = path.join(root, 'node_modules', 'expo', 'template.tgz');
 const EXPO = path.join(root, 'node_modules', '.bin', 'expo');
 const BACKGROUND = '#121218';
+const ACCENT = '#C10E51';
+// Android densities and their scale from mdpi.
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+// What prebuild printed, kept in the project it made.
+const OUTPUT = 'prebuild-output.txt';
 const BUILD_NUMBER = '4711';
 const withMutants = !process.argv.includes('--no-mutants');
 const say = (line) => process.stdout.write(`${line}\n`);
@@ -61,36 +66,134 @@ const grants = (xml, name) => {
   return tag !== null && !tag.includes('tools:node="remove"');
 };
 
-/** RGB of a PNG's top-left pixel: with any row filter, the first pixel is stored as is. */
-function firstPixel(file) {
+/** A PNG's pixels as RGBA rows (8-bit, not interlaced: what the image tools here write). */
+function decodePng(file) {
   const png = fs.readFileSync(file);
   let at = 8;
   let header;
   let palette;
+  let alphas;
   const data = [];
   while (at < png.length) {
     const length = png.readUInt32BE(at);
     const type = png.toString('latin1', at + 4, at + 8);
     const body = png.subarray(at + 8, at + 8 + length);
-    if (type === 'IHDR') header = { depth: body[8], color: body[9] };
+    if (type === 'IHDR') {
+      header = { width: body.readUInt32BE(0), height: body.readUInt32BE(4) };
+      Object.assign(header, { depth: body[8], color: body[9], interlace: body[12] });
+    }
     if (type === 'PLTE') palette = body;
+    if (type === 'tRNS') alphas = body;
     if (type === 'IDAT') data.push(body);
     at += 12 + length;
   }
-  if (!header || header.depth !== 8) throw new Error(`${file}: not an 8-bit PNG`);
-  const raw = zlib.inflateSync(Buffer.concat(data));
-  if (header.color === 3) {
-    const i = raw[1] * 3;
-    return [palette[i], palette[i + 1], palette[i + 2]];
+  if (!header || header.depth !== 8 || header.interlace !== 0) {
+    throw new Error(`${file}: not an 8-bit, non-interlaced PNG`);
   }
-  if (header.color === 2 || header.color === 6) return [raw[1], raw[2], raw[3]];
-  throw new Error(`${file}: colour type ${header.color} not read here`);
+  const channels = { 2: 3, 3: 1, 6: 4 }[header.color];
+  if (!channels) throw new Error(`${file}: colour type ${header.color} not read here`);
+  const { width, height } = header;
+  const raw = zlib.inflateSync(Buffer.concat(data));
+  const stride = width * channels;
+  const rows = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let x = 0; x < stride; x++) {
+      const byte = raw[y * (stride + 1) + 1 + x];
+      const a = x >= channels ? rows[y * stride + x - channels] : 0;
+      const b = y > 0 ? rows[(y - 1) * stride + x] : 0;
+      const c = x >= channels && y > 0 ? rows[(y - 1) * stride + x - channels] : 0;
+      const p = a + b - c;
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c;
+      const predictor = [0, a, b, (a + b) >> 1, paeth][filter];
+      rows[y * stride + x] = (byte + predictor) & 0xff;
+    }
+  }
+  const rgba = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i++) {
+    if (header.color === 3) {
+      const index = rows[i];
+      palette.copy(rgba, i * 4, index * 3, index * 3 + 3);
+      rgba[i * 4 + 3] = alphas && index < alphas.length ? alphas[index] : 255;
+    } else {
+      rows.copy(rgba, i * 4, i * channels, i * channels + 3);
+      rgba[i * 4 + 3] = channels === 4 ? rows[i * channels + 3] : 255;
+    }
+  }
+  return { width, height, rgba };
 }
+
+/** RGB of a PNG's top-left pixel. */
+function firstPixel(file) {
+  const { rgba } = decodePng(file);
+  return [rgba[0], rgba[1], rgba[2]];
+}
+
+/** The pixels that show (alpha above 8 of 255), as [x, y, r, g, b]. */
+function shownPixels(file) {
+  const { width, height, rgba } = decodePng(file);
+  const shown = [];
+  for (let i = 0; i < width * height; i++) {
+    if (rgba[i * 4 + 3] > 8)
+      shown.push([i % width, Math.floor(i / width), ...rgba.subarray(i * 4, i * 4 + 3)]);
+  }
+  return { width, height, shown };
+}
+/** The attributes of the Firebase messaging `<meta-data>` named `name`, or ''. */
+const metaData = (xml, name) =>
+  new RegExp(
+    `<meta-data android:name="com\\.google\\.firebase\\.messaging\\.${name}"([^>]*)>`,
+  ).exec(xml)?.[1] ?? '';
 const near = (a, b) => a.every((v, i) => Math.abs(v - b[i]) <= 6);
 
 // ---- the checks: [name, variants ('both' | 'push' | 'bare'), check → true or what is wrong] ----
 
 const checks = [
+  [
+    'prebuild prints no warning',
+    'both',
+    (dir) => {
+      const { stdout, stderr } = JSON.parse(read(dir, OUTPUT));
+      const warnings = [
+        ...stderr.split('\n').filter((line) => line.trim() !== ''),
+        ...stdout.split('\n').filter((line) => /^\s*»|warn/i.test(line)),
+      ];
+      return warnings.length === 0 || warnings.join(' | ');
+    },
+  ],
+  [
+    'iOS: Firebase is configured first thing at launch, before React Native starts',
+    'push',
+    (dir) => {
+      const swift = read(dir, 'ios/orvane/AppDelegate.swift');
+      if (!/^\s*(?:internal |public )?import FirebaseCore\s*$/m.test(swift)) {
+        return 'FirebaseCore is not imported';
+      }
+      const launch = /didFinishLaunchingWithOptions[^{]*\{\n([\s\S]*?)\n {2}\}/.exec(swift);
+      if (!launch) return 'no application(_:didFinishLaunchingWithOptions:)';
+      const first = launch[1].trim().split('\n')[0].trim();
+      return first === 'FirebaseApp.configure()' || `its first statement is ${first}`;
+    },
+  ],
+  [
+    'iOS: no Firebase call without the push files (it would stop the app at launch)',
+    'bare',
+    (dir) =>
+      !read(dir, 'ios/orvane/AppDelegate.swift').includes('FirebaseApp.configure()') ||
+      'FirebaseApp.configure() without GoogleService-Info.plist',
+  ],
+  [
+    'iOS: declares no non-exempt encryption (no export compliance wait)',
+    'both',
+    (dir) =>
+      infoPlist(dir).ITSAppUsesNonExemptEncryption === false ||
+      `ITSAppUsesNonExemptEncryption is ${infoPlist(dir).ITSAppUsesNonExemptEncryption}`,
+  ],
   [
     'iOS: the Podfile links dynamic frameworks (the push pods need them)',
     'both',
@@ -208,13 +311,69 @@ const checks = [
     (dir) => grants(manifest(dir), 'android.permission.POST_NOTIFICATIONS') || 'not declared',
   ],
   [
-    'Android: no RECORD_AUDIO and no CAMERA',
+    'Android: no RECORD_AUDIO, CAMERA, SYSTEM_ALERT_WINDOW or shared-storage permission',
     'both',
     (dir) => {
-      const found = ['android.permission.RECORD_AUDIO', 'android.permission.CAMERA'].filter(
-        (name) => grants(manifest(dir), name),
-      );
+      const found = [
+        'RECORD_AUDIO',
+        'CAMERA',
+        'SYSTEM_ALERT_WINDOW',
+        'READ_EXTERNAL_STORAGE',
+        'WRITE_EXTERNAL_STORAGE',
+      ].filter((name) => grants(manifest(dir), `android.permission.${name}`));
       return found.length === 0 || found.join(', ');
+    },
+  ],
+  [
+    'Android: push messages show our monochrome icon in our accent colour',
+    'both',
+    (dir) => {
+      const xml = manifest(dir);
+      if (!metaData(xml, 'default_notification_icon').includes('"@drawable/notification_icon"')) {
+        return 'no default notification icon';
+      }
+      if (
+        !metaData(xml, 'default_notification_color').includes('"@color/notification_icon_color"')
+      ) {
+        return 'no default notification colour';
+      }
+      if (!read(dir, res('values/colors.xml')).includes(`"notification_icon_color">${ACCENT}<`)) {
+        return 'the notification colour is not our accent';
+      }
+      const bad = Object.entries(DENSITIES).flatMap(([density, scale]) => {
+        const file = path.join(dir, res(`drawable-${density}/notification_icon.png`));
+        if (!fs.existsSync(file)) return [`${density}: missing`];
+        const { width, shown } = shownPixels(file);
+        if (width !== 24 * scale) return [`${density}: ${width} px wide`];
+        if (shown.length === 0) return [`${density}: empty`];
+        // Android draws only the alpha: grey edges are fine, colour is not.
+        const coloured = shown.filter(([, , r, g, b]) => Math.max(r, g, b) - Math.min(r, g, b) > 6);
+        return coloured.length === 0 ? [] : [`${density}: ${coloured.length} pixels in colour`];
+      });
+      return bad.length === 0 || bad.join(', ');
+    },
+  ],
+  [
+    'Android: push messages go to a channel of ours, created at start',
+    'both',
+    (dir) => {
+      const meta = metaData(manifest(dir), 'default_notification_channel_id');
+      if (!meta.includes('"@string/default_notification_channel_id"')) {
+        return 'no default notification channel';
+      }
+      const strings = read(dir, res('values/strings.xml'));
+      if (!/"default_notification_channel_id">[a-z_]+</.test(strings))
+        return 'the channel has no id';
+      const kotlin = read(dir, 'android/app/src/main/java/app/orvane/investor/MainApplication.kt');
+      const onCreate = /override fun onCreate\(\) \{([\s\S]*?)\n {2}\}/.exec(kotlin)?.[1] ?? '';
+      return (
+        (onCreate.includes('createDefaultNotificationChannel()') &&
+          /NotificationChannel\(\s*getString\(R\.string\.default_notification_channel_id\)/.test(
+            kotlin,
+          ) &&
+          kotlin.includes('.createNotificationChannel(channel)')) ||
+        'the channel is not created at start'
+      );
     },
   ],
   [
@@ -253,6 +412,34 @@ const checks = [
       return (
         read(dir, res('values/colors.xml')).includes(`"splashscreen_background">${BACKGROUND}<`) ||
         'splash background is not ours'
+      );
+    },
+  ],
+  [
+    'Android: the splash logo fits the Android 12+ icon circle',
+    'both',
+    (dir) => {
+      const logo = path.join(dir, res('drawable-xxxhdpi/splashscreen_logo.png'));
+      const { width, height, shown } = shownPixels(logo);
+      if (shown.length === 0) return 'the splash logo is empty';
+      // The icon is drawn through a circle of two thirds of its square.
+      const outside = shown.filter(
+        ([x, y]) => Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2) > width / 3,
+      ).length;
+      return outside === 0 || `${outside} of its pixels are cut off`;
+    },
+  ],
+  [
+    'Android: the light style applies (expo-system-ui at the SDK version)',
+    'both',
+    (dir) => {
+      const wanted = require('expo/bundledNativeModules.json')['expo-system-ui'];
+      const have = JSON.parse(read(dir, 'package.json')).dependencies['expo-system-ui'];
+      if (have !== wanted) return `expo-system-ui is ${have}, the SDK names ${wanted}`;
+      return (
+        /"expo_system_ui_user_interface_style"[^>]*>light</.test(
+          read(dir, res('values/strings.xml')),
+        ) || 'Android follows the system style'
       );
     },
   ],
@@ -359,10 +546,16 @@ function prebuild(variant, mutate) {
     delete env[name];
   }
   if (variant.buildNumber) env.ORVANE_BUILD_NUMBER = variant.buildNumber;
-  run(EXPO, ['prebuild', '--no-install', '--platform', 'all', '--template', TEMPLATE], {
-    cwd: dir,
-    env,
-  });
+  const result = spawnSync(
+    EXPO,
+    ['prebuild', '--no-install', '--platform', 'all', '--template', TEMPLATE],
+    { cwd: dir, env, encoding: 'utf8' },
+  );
+  if (result.status !== 0) {
+    throw new Error(`expo prebuild failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  const { stdout, stderr } = result;
+  fs.writeFileSync(path.join(dir, OUTPUT), JSON.stringify({ stdout, stderr }));
   return dir;
 }
 
@@ -452,7 +645,60 @@ const mutants = [
     (c) => (c.plugins = c.plugins.filter((p) => p !== './plugins/release_signing')),
   ],
   ['push files not applied on Android', true, (c) => delete c.android.googleServicesFile],
+  [
+    'Firebase not configured in the AppDelegate',
+    true,
+    (c) => (c.plugins = c.plugins.filter((p) => p !== './plugins/firebase_app_delegate')),
+  ],
+  ['encryption not declared', false, (c) => delete c.ios.config],
+  [
+    'SYSTEM_ALERT_WINDOW and shared storage not blocked',
+    false,
+    (c) => (c.android.blockedPermissions = ['android.permission.RECORD_AUDIO']),
+  ],
+  [
+    'no notification icon, colour or channel',
+    false,
+    (c) => (c.plugins = c.plugins.filter((p) => p[0] !== './plugins/notification_icon')),
+  ],
+  [
+    'the splash logo at its iOS width on Android',
+    false,
+    (c) => delete c.plugins.find((p) => p[0] === 'expo-splash-screen')[1].android,
+  ],
+  ['the system style followed', false, (c) => (c.userInterfaceStyle = 'automatic')],
 ];
+
+// A store build must name the service address when it would reach the sandbox.
+const storeCases = [
+  ['unset', undefined, false],
+  ['the sandbox default', 'http://127.0.0.1:4000/api/', false],
+  ['plain http', 'http://invest.example.com/api/', false],
+  ['https to this machine', 'https://localhost/api/', false],
+  ['https', 'https://invest.example.com/api/', true],
+  ['https from .env.production', { file: 'https://invest.example.com/api/' }, true],
+];
+say('\nstore build settings (EAS_BUILD_PROFILE=production npx expo config)');
+const storeDir = prebuild(variants[0]);
+for (const [name, value, passes] of storeCases) {
+  const env = { ...process.env, EAS_BUILD_PROFILE: 'production', EXPO_OFFLINE: '1' };
+  delete env.EXPO_PUBLIC_API_BASE_URL;
+  const envFile = path.join(storeDir, '.env.production');
+  fs.rmSync(envFile, { force: true });
+  if (typeof value === 'string') env.EXPO_PUBLIC_API_BASE_URL = value;
+  if (typeof value === 'object')
+    fs.writeFileSync(envFile, `EXPO_PUBLIC_API_BASE_URL=${value.file}\n`);
+  const result = spawnSync(EXPO, ['config', '--type', 'public', '--json'], {
+    cwd: storeDir,
+    env,
+    encoding: 'utf8',
+  });
+  const named = `${result.stdout}${result.stderr}`.includes('EXPO_PUBLIC_API_BASE_URL');
+  const right = passes ? result.status === 0 : result.status !== 0 && named;
+  const outcome = result.status === 0 ? 'passes' : `stops${named ? ', naming the setting' : ''}`;
+  say(`  ${right ? 'ok  ' : 'FAIL'} ${name}: ${outcome}`);
+  failed ||= !right;
+}
 
 if (withMutants && !failed) {
   say('\neach setting removed (the check must fail):');

@@ -144,6 +144,17 @@ function adaptiveMarkSvg(size, plain = false) {
 </svg>`;
 }
 
+/**
+ * The ring mark in white on a clear canvas: Android's notification icon, which
+ * the system draws as a silhouette in the notification colour. The ring fills
+ * the icon's live area (20 of its 24 dp).
+ */
+function notificationMarkSvg(size) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 96 96">
+  <circle cx="48" cy="48" r="34" fill="none" stroke="#FFFFFF" stroke-width="12"/>
+</svg>`;
+}
+
 /** An .ico file holding PNG pictures (each entry names its size; PNG data is allowed). */
 function icoOf(pngs) {
   const header = Buffer.alloc(6);
@@ -198,6 +209,8 @@ const pictures = {
   'assets/images/icon.png': iconSvg(1024),
   'assets/images/adaptive-icon.png': adaptiveMarkSvg(1024),
   'assets/images/adaptive-icon-mono.png': adaptiveMarkSvg(1024, true),
+  // 24 dp at the highest density; the build scales it down for the others.
+  'assets/images/notification-icon.png': notificationMarkSvg(96),
   'public/icons/icon-192.png': iconSvg(192),
   'public/icons/icon-512.png': iconSvg(512),
   'public/icons/apple-touch-icon.png': iconSvg(180),

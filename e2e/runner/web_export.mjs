@@ -22,6 +22,9 @@ export const BUILD_ENV = {
   // answers every healthy request well within it.
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '1500',
   EXPO_PUBLIC_RECAPTCHA_SITE_KEY: '',
+  // Pages of the operator's site, which the journeys answer themselves.
+  EXPO_PUBLIC_PRIVACY_URL: 'https://operator.example/privacy-policy',
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://operator.example/delete-my-account',
 };
 const apiBaseUrl = (port) => `http://127.0.0.1:${port}/api/`;
 

@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Enable2faDialog } from '../2fa/enable_2fa_dialog';
 import { AppLockSetting } from '../app_lock/app_lock_setting';
+import { config } from '../config';
 import { pushNamed, type ScreenProps } from '../navigation';
 import type { UserModel } from '../network/model/user_model';
 import type { RestClient } from '../network/rest_client';
@@ -21,6 +22,8 @@ import { ProfileFields, useProfileFields } from './profile_fields';
 import { ProfilePicture } from './profile_picture';
 import { TwoFactorSwitch } from './two_factor_switch';
 import { AccentText } from '../widget/accent_text';
+import { OutsideLink } from '../widget/outside_link';
+import { useDeleteAccount } from './delete_account';
 
 async function loadProfile(client: RestClient, shown: UserModel | null) {
   const reply = await client.getProfile();
@@ -107,6 +110,7 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
   };
 
   const closeDialog = useCallback(() => setQrImage(null), []);
+  const deletion = useDeleteAccount(run, () => keptProfile.current ?? readSite().userInfo);
 
   return (
     <SignedInPage
@@ -118,7 +122,9 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
             onConfirm={() => pushNamed(navigation, '/confirm-enable-2fa')}
             onClose={closeDialog}
           />
-        ) : null
+        ) : (
+          deletion.dialog
+        )
       }
     >
       <FormBody contentStyle={styles.content} testID="account-settings">
@@ -137,6 +143,18 @@ export function AccountSettingsView({ navigation }: ScreenProps<'/account-settin
             <ButtonOne text="Update" onPressed={onUpdate} testID="account-update" />
           </View>
         </FormScope>
+        <View style={styles.gap20} />
+        <View style={styles.panel}>
+          <OutsideLink text="Privacy Policy" url={config.privacyUrl} testID="account-privacy" />
+          <Pressable
+            accessibilityRole="button"
+            onPress={deletion.ask}
+            style={styles.deleteButton}
+            testID="account-delete"
+          >
+            <Text style={styles.deleteText}>Delete account</Text>
+          </Pressable>
+        </View>
         <View style={styles.gap50} />
       </FormBody>
     </SignedInPage>
@@ -155,4 +173,13 @@ const styles = StyleSheet.create({
     padding: 10,
     gap: 20,
   },
+  deleteButton: {
+    minHeight: 44,
+    borderWidth: 1,
+    borderColor: look.text,
+    borderRadius: look.panelRadius,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteText: { color: look.text, fontSize: 16, fontWeight: 'bold' },
 });

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { config } from '../config';
+import { config, sitePage } from '../config';
 import type { NoticeData } from '../network/model/notice_model';
 import type { FakePlatform } from '../platform/fake';
 import { platform } from '../platform/registry';
@@ -14,7 +14,7 @@ import { StorageService } from '../network/storage_service';
 import { TAB_SELECTED } from './dashboard_tab_bar';
 import { NewsArea } from './news_area';
 import { htmlRenderer } from './news_details_modal';
-import { PROMO_SIZE, PromoOne, sitePage } from './promo_one';
+import { PROMO_SIZE, PromoOne } from './promo_one';
 
 const fake = () => platform() as FakePlatform;
 const longTitle = 'A very long title that goes on and on well past two lines of the list row';

@@ -1,27 +1,10 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { config } from '../config';
-import { platform } from '../platform/registry';
-import { webOrigin } from '../platform/url_opener/checked_url';
+import { config, sitePage } from '../config';
+import { openOutside } from '../platform/url_opener/open_outside';
 import { appImages } from '../widget/app_images';
 
-/** A page of the operator's web site by its absolute path; null when the setting is no web address. */
-export function sitePage(siteUrl: string, path: string): string | null {
-  const origin = webOrigin(siteUrl.trim());
-  return origin ? `${origin}${path}` : null;
-}
-
-function openPromo(): void {
-  const log = platform().log;
-  const url = sitePage(config.siteUrl, '/ar_AE/');
-  if (url === null) {
-    log.debug('promo: the site address is not a web address');
-    return;
-  }
-  platform()
-    .urlOpener.open(url)
-    .catch((error: unknown) => log.error(error, { tag: 'promo open' }));
-}
+const openPromo = () => openOutside(sitePage(config.siteUrl, '/ar_AE/'), 'promo');
 
 // The banner's own size in logical pixels (the 1x asset; phones pick the
 // @2x/@3x copies by pixel density).

@@ -1,18 +1,20 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { config } from '../config';
 import { AuthPage, FormPanel, SwitchLine } from '../widget/auth/auth_page';
 import { pushNamed, type ScreenProps } from '../navigation';
 import { platform } from '../platform/registry';
 import { Logo } from '../widget/app_images';
 import { ButtonOne } from '../widget/button_one';
 import { look } from '../widget/look';
+import { OutsideLink } from '../widget/outside_link';
 import { useScreenAction } from '../network/screen_action';
 import { CountryInputOne } from '../widget/user_input/country_input_one';
 import { FormScope, useForm } from '../widget/user_input/form';
 import { InputOne, required } from '../widget/user_input/input_one';
 import { PhoneInputOne } from '../widget/user_input/phone_input_one';
-import { useTextHolder } from '../widget/user_input/text_holder';
+import { clearTexts, useTextHolder } from '../widget/user_input/text_holder';
 
 const RECAPTCHA_ACTION = 'register';
 
@@ -61,7 +63,21 @@ export function RegisterView({ navigation }: ScreenProps<'/register'>) {
         password_confirmation: confirmation.text,
         recaptcha_token: recaptchaToken,
       });
-      if (stillShown()) pushNamed(navigation, '/login');
+      if (!stillShown()) return;
+      // The account exists: Back from the login screen shows an empty form.
+      clearTexts(
+        email,
+        username,
+        firstName,
+        lastName,
+        phone,
+        country,
+        placeOfBirth,
+        password,
+        confirmation,
+      );
+      countryCode.current = '';
+      pushNamed(navigation, '/login');
     });
   };
 
@@ -155,6 +171,7 @@ export function RegisterView({ navigation }: ScreenProps<'/register'>) {
             onPress={() => pushNamed(navigation, '/login')}
             testID="register-login"
           />
+          <OutsideLink text="Privacy Policy" url={config.privacyUrl} testID="register-privacy" />
         </FormPanel>
       </FormScope>
       <View style={styles.gap50} />

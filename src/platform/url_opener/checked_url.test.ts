@@ -1,4 +1,5 @@
-import { checkedUrl, mayUse, webOrigin } from './checked_url';
+import { webOrigin } from '../../config';
+import { checkedUrl, mayUse } from './checked_url';
 
 describe('the addresses the app acts on', () => {
   // address, handed to another app, loaded as a picture

@@ -25,10 +25,3 @@ export function checkedUrl(url: string): string {
   if (!mayUse(url, 'open')) throw new Error('Unsupported address');
   return url;
 }
-
-const WEB_ORIGIN = /^https?:\/\/[^/?#]+/i;
-
-/** The "scheme://host" start of a web address; null when the text is no web address. */
-export function webOrigin(url: string): string | null {
-  return WEB_ORIGIN.exec(url)?.[0] ?? null;
-}
