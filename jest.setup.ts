@@ -3,15 +3,18 @@ import { configure } from '@testing-library/react-native';
 
 import { createFakePlatform } from './src/platform/fake';
 import { setPlatformServices } from './src/platform/registry';
+import { forgetLandings } from './src/shell/landings';
 import { clearMessage } from './src/widget/message';
 
 // A loaded machine (CI runs every suite at once) may take longer than the
 // default second to show what a test waits for.
 configure({ asyncUtilTimeout: 5000 });
 
-// Every test starts with fresh in-memory platform services and an empty store.
+// Every test starts with fresh in-memory platform services, an empty store
+// and nothing held for a sign-in.
 beforeEach(async () => {
   setPlatformServices(createFakePlatform());
+  forgetLandings();
   await AsyncStorage.clear();
 });
 

@@ -2,6 +2,7 @@
 // e2e/run.mjs starts the web build, the sandboxes and the browser and passes
 // their addresses in the environment.
 export * from './support/database.mjs';
+export * from './support/documents.mjs';
 export * from './support/journey.mjs';
 export * from './support/scans.mjs';
 export * from './support/screen.mjs';

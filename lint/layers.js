@@ -52,7 +52,17 @@ const ALLOWED = {
   // The kit draws; the one thing it takes from the client is the markup limit.
   widget: ['config', 'hooks', 'localization', 'platform', 'network/markup_limit'],
   provider: ['config', 'network', 'platform'],
-  start: ['config', 'navigation', 'network', 'platform', 'provider', 'route_args'],
+  // The start-up load opens what the shell kept for it, and a sign-in says it is done.
+  start: [
+    'config',
+    'navigation',
+    'network',
+    'platform',
+    'provider',
+    'route_args',
+    'shell',
+    'widget',
+  ],
   // The shell reaches screens only through route names.
   shell: [
     'config',

@@ -14,6 +14,8 @@ import { linking, routeNames, screenFor } from './routes';
 import type { SettingsController } from './settings/settings_controller';
 import { SettingsScope, useSettingsController } from './settings/settings_scope';
 import { AppBoundary, ScreenBoundary } from './shell/error_boundary';
+import { LandingHost } from './shell/landing_host';
+import { appNavigation } from './shell/landings';
 import { MessageHost } from './widget/message';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -24,6 +26,7 @@ function AppFrame() {
   const dark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
   return (
     <NavigationContainer
+      ref={appNavigation}
       theme={dark ? DarkTheme : DefaultTheme}
       linking={linking}
       documentTitle={{ formatter: () => AppLocalizations.of().appTitle }}
@@ -38,6 +41,7 @@ function AppFrame() {
         ))}
       </Stack.Navigator>
       <MessageHost />
+      <LandingHost navigation={appNavigation} />
     </NavigationContainer>
   );
 }

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { resetStartUrl, takeStartPath } from './platform/start_url/index.native';
@@ -85,17 +85,12 @@ describe('the navigation container with the app links', () => {
     jest.mocked(Linking.getInitialURL).mockReset();
   });
 
-  it.each([
-    ['orvane://ticket-details/5', '/ticket-details 5'],
-    ['orvane://withdrawal-methods', '/withdrawal-methods -'],
-  ])('opens %s on top when it arrives while running', async (url, shown) => {
+  // The shell opens them, through the landing table (shell/landing_host.test.tsx).
+  it('leaves the links that arrive while running to the shell', async () => {
     renderLinked();
     await screen.findByTestId('shown');
-    const [[, onUrl]] = jest.mocked(Linking.addEventListener).mock.calls as unknown as [
-      [string, (event: { url: string }) => void],
-    ];
-    act(() => onUrl({ url }));
+    expect(Linking.addEventListener).not.toHaveBeenCalled();
     const all = screen.getAllByTestId('shown', { includeHiddenElements: true });
-    expect(all.map((node) => node.props.children)).toEqual(['/ -', shown]);
+    expect(all.map((node) => node.props.children)).toEqual(['/ -']);
   });
 });

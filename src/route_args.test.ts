@@ -63,6 +63,8 @@ describe('the screen a page address reopens', () => {
     ['/sample_item', { name: '/sample_item' }],
     // The dashboard is there already; sign-in routes and text arguments never come back.
     ['/dashboard', null],
+    // The sample list's rows are made up: by address it is an unknown one.
+    ['/withdraws', null],
     ['/', null],
     ['/login', null],
     ['/register', null],

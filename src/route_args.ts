@@ -1,8 +1,10 @@
 // Every route of the app and its facts, one entry each:
 // - arg: the kind of argument it takes ("int" ones appear in the web address);
 // - signedIn: shown only while signed in (the others are open to anyone);
-// - reopened: a page opened at its address shows it again, on top of the
-//   dashboard, after the start-up load (never the dashboard or a way to a sign-in).
+// - reopened: a link or a web address may open it (after the start-up load on
+//   top of the dashboard, or at once on top of the screen shown): only screens
+//   an investor can land on with the address alone, never the dashboard, a way
+//   to a sign-in or the sample list.
 // routes.ts gives each its screen. This file stays free of screen imports so
 // that screens can use the navigation helpers without an import cycle.
 
@@ -30,7 +32,8 @@ export const routeFacts = {
   '/register': { arg: 'none', signedIn: false, reopened: false },
   '/settings': { arg: 'none', signedIn: false, reopened: true },
   '/sample_item': { arg: 'none', signedIn: false, reopened: true },
-  '/withdraws': { arg: 'none', signedIn: true, reopened: true },
+  // Made-up rows: opened by name only, never by an address.
+  '/withdraws': { arg: 'none', signedIn: true, reopened: false },
   '/dashboard': { arg: 'none', signedIn: true, reopened: false },
   '/activity-log': { arg: 'none', signedIn: true, reopened: true },
   '/withdrawal': { arg: 'none', signedIn: true, reopened: true },
@@ -98,6 +101,27 @@ export function reopenedRoute(path: string): AddressedRoute | null {
   if (!reopened) return null;
   if (int) return kind === 'int' ? { name: route, arg: Number(int[2]) } : null;
   return kind === 'none' ? { name: route } : null;
+}
+
+/** Where a link, a web address or a tapped push message leads. */
+export type Landing = { kind: 'screen'; route: AddressedRoute } | { kind: 'funds' };
+
+/** The address of the dashboard's "Funds" tab, as push messages name it. */
+export const FUNDS_ADDRESS = '/dashboard/funds';
+
+/** The one table links, addresses and push messages resolve through; null leads nowhere. */
+export function landingAt(path: string): Landing | null {
+  if (path.replace(/\/$/, '') === FUNDS_ADDRESS) return { kind: 'funds' };
+  const route = reopenedRoute(path);
+  return route ? { kind: 'screen', route } : null;
+}
+
+/**
+ * Screens on the way to a sign-in (the splash among them): what a link or
+ * message names waits there until the sign-in has routed.
+ */
+export function onTheWayIn(name: RouteName): boolean {
+  return !routeFacts[name].signedIn && !routeFacts[name].reopened;
 }
 
 /** The app's link scheme: "orvane://ticket-details/5" names what "/ticket-details/5" does. */

@@ -16,6 +16,7 @@ import {
   type RouteParams,
 } from './route_args';
 import { SplashView } from './splash/splash_view';
+import { appNavigation, openAddress } from './shell/landings';
 import { requireSession } from './shell/session_gate';
 
 type ScreenTable = {
@@ -110,14 +111,27 @@ export const linkingScreens = Object.fromEntries(
 );
 
 /**
- * Addresses and links: the web address follows the route stack, and a link of
- * the app's scheme that arrives while the app runs opens its screen on top. A
- * run started by a link starts at the splash screen (the start-up load then
- * opens the link's screen, see start_url), so the initial link is not read here.
+ * Addresses and links: the web address follows the route stack. A run starts
+ * at the splash screen whatever it was opened at (start_url keeps the address
+ * for the start-up load), so the initial link is not read here; links that
+ * arrive while the app runs are opened by the shell (LandingHost), through
+ * the one landing table, never straight from the route names.
  */
 export const linking: LinkingOptions<RouteParams> = {
   prefixes: LINK_PREFIXES,
   config: { screens: linkingScreens },
   getPathFromState: (state) => webPathOfState(state),
   getInitialURL: () => null,
+  subscribe: () => () => undefined,
+  // The browser going to an address of no entry this page made (Back into an
+  // earlier page's history, say): opened like a link, on top of what is
+  // shown. That stays as it is meanwhile; as a new state object, so the
+  // address bar is set back to it.
+  getStateFromPath: (path) => {
+    if (!appNavigation.isReady()) return undefined;
+    queueMicrotask(() => openAddress(path));
+    return { ...appNavigation.getRootState() } as ReturnType<
+      NonNullable<LinkingOptions<RouteParams>['getStateFromPath']>
+    >;
+  },
 };

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import {
   byTestId,
   openDialog,
   journey,
+  pickDocument,
+  pictures,
   query,
   routeOf,
   SANDBOX,
@@ -17,38 +17,6 @@ import {
   waitNotBusy,
   registerInvestor,
 } from '../support.mjs';
-
-// A 1 × 1 picture; the sandbox checks the bytes, not the name or declared type.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-/** Writes one picture per name into a fresh folder and returns their paths. */
-function pictures(...names) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-kyc-'));
-  return Object.fromEntries(
-    names.map((name, i) => {
-      const file = path.join(dir, `${name}.png`);
-      // A different trailing byte per file, so each stored file can be told apart.
-      fs.writeFileSync(file, Buffer.concat([PNG, Buffer.from([i])]));
-      return [name, file];
-    }),
-  );
-}
-
-/** Picks a file in a document field through the browser's file chooser and waits for its upload. */
-async function pickDocument(page, testID, file) {
-  const chooser = page.waitForEvent('filechooser');
-  const uploaded = page.waitForResponse(
-    (response) => new URL(response.url()).pathname === '/api/kyc-images',
-  );
-  await byTestId(page, testID).click();
-  await (await chooser).setFiles(file);
-  const response = await uploaded;
-  assert.equal(response.status(), 200, `the upload of ${testID} was accepted`);
-  return (await response.json()).file_name;
-}
 
 async function choose(page, testID, index, label) {
   await openDialog(page, byTestId(page, testID));

@@ -37,3 +37,21 @@ journey('a signed-in investor opens the theme and sample screens by address', as
   assert.equal(routeOf(page), '/sample_item');
   await dashboardBack(page);
 });
+
+journey(
+  'the sample withdrawals list is no address: typed or reloaded, it is an unknown one',
+  async ({ page }) => {
+    await signIn(page, EMAIL);
+    await byTestId(page, 'value-balance').waitFor();
+
+    const landsOnDashboard = async (open) => {
+      await open();
+      await byTestId(page, 'value-balance').waitFor();
+      assert.equal(routeOf(page), '/dashboard');
+      assert.equal(await page.getByText('Success', { exact: true }).count(), 0, 'no sample rows');
+    };
+    await landsOnDashboard(() => page.goto('/no-such-screen'));
+    await landsOnDashboard(() => page.goto('/withdraws'));
+    await landsOnDashboard(() => page.reload());
+  },
+);

@@ -5,6 +5,8 @@ import {
   openDialog,
   journey,
   query,
+  serviceCall,
+  serviceToken,
   signIn,
   userRow,
   waitForText,
@@ -102,3 +104,43 @@ journey('an investor withdraws the minimum to the card', async ({ page }) => {
   );
   assert.deepEqual({ ...latest }, { method_id: card.id, amount_cents: 1000, status: 'Pending' });
 });
+
+journey(
+  'after a withdrawal the dashboard shows the new balance, and Back an empty form',
+  async ({ page }) => {
+    const user = userRow(EMAIL);
+    await signIn(page, EMAIL);
+    await byTestId(page, 'value-balance').waitFor();
+    await openFromDrawer(page, 'withdrawal');
+    await waitForText(page, 'Withdraw Request');
+
+    await choose(page, 'withdrawal-method', 'TARVO CARD');
+    await byTestId(page, 'withdrawal-amount').fill('25');
+    const reloaded = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/api/dashboard',
+    );
+    await byTestId(page, 'withdrawal-submit').click();
+    await waitForText(page, 'Your withdrawal request has been submitted.');
+    await reloaded;
+    const { data } = await serviceCall('/dashboard', { token: await serviceToken(EMAIL) });
+    const balanceShown = (want) =>
+      page.waitForFunction(
+        (text) =>
+          [...document.querySelectorAll('[data-testid="value-balance"]')].some(
+            (el) => el.getClientRects().length > 0 && el.textContent === text,
+          ),
+        want,
+      );
+    await balanceShown(`$${data.balance}`);
+    assert.equal(userRow(EMAIL).balance_cents, user.balance_cents - 2500, 'one withdrawal taken');
+
+    await page.goBack();
+    await waitForText(page, 'Withdraw Request');
+    assert.equal(await byTestId(page, 'withdrawal-amount').inputValue(), '');
+    assert.notEqual(await byTestId(page, 'withdrawal-method').textContent(), 'TARVO CARD');
+    await page.goBack();
+    await balanceShown(`$${data.balance}`);
+    await waitNotBusy(page);
+    assert.equal(userRow(EMAIL).balance_cents, user.balance_cents - 2500, 'still one');
+  },
+);

@@ -20,7 +20,7 @@ async function sandboxCall(method, urlPath, body) {
 /**
  * Arms a fault for the next request(s) on an API path such as "/api/login".
  * kind: "status" (with status), "empty", "html", "drop", "delay" (with delayMs),
- * "hang" (with delayMs, the longest it holds), "wrong-type".
+ * "hang" (with delayMs, the longest it holds), "wrong-type" and "missing" (with field).
  */
 export const armFault = (fault) => sandboxCall('POST', '/__faults', fault);
 export const clearFaults = () => sandboxCall('DELETE', '/__faults');

@@ -7,6 +7,7 @@ export const FAULT_KINDS = [
   'empty',
   'html',
   'wrong-type',
+  'missing',
   'drop',
   'delay',
   'hang',
@@ -21,7 +22,7 @@ export interface Fault {
   remaining: number;
   status: number;
   delayMs: number;
-  /** Dotted key path whose value "wrong-type" replaces; "message" by default. */
+  /** Dotted key path whose value "wrong-type" replaces or "missing" leaves out; "message" by default. */
   field: string;
 }
 
@@ -108,8 +109,15 @@ function parseFault(raw: unknown): Fault {
   };
 }
 
-/** Gives the value at `path` a JSON type that no reader of that key accepts. */
-export function breakField(payload: string, path: string): string {
+/**
+ * Gives the value at `path` a JSON type that no reader of that key accepts,
+ * or leaves the key out of a reply that is otherwise a success.
+ */
+export function breakField(
+  payload: string,
+  path: string,
+  change: 'wrong-type' | 'missing',
+): string {
   let root: unknown;
   try {
     root = JSON.parse(payload);
@@ -128,7 +136,8 @@ export function breakField(payload: string, path: string): string {
   const record = holder as Record<string, unknown>;
   const last = keys[keys.length - 1];
   const value = record[last];
-  record[last] = typeof value === 'string' ? 12345 : typeof value === 'boolean' ? 1 : 'x';
+  if (change === 'missing') delete record[last];
+  else record[last] = typeof value === 'string' ? 12345 : typeof value === 'boolean' ? 1 : 'x';
   return JSON.stringify(root);
 }
 
@@ -141,7 +150,7 @@ function connectionClosed(request: FastifyRequest): Promise<void> {
 
 declare module 'fastify' {
   interface FastifyRequest {
-    breakField: string | null;
+    breakField: { field: string; change: 'wrong-type' | 'missing' } | null;
   }
 }
 
@@ -180,17 +189,19 @@ export function registerFaults(app: FastifyInstance, table: FaultTable): void {
         request.raw.socket.destroy();
         return reply;
       case 'wrong-type':
-        request.breakField = fault.field;
+      case 'missing':
+        request.breakField = { field: fault.field, change: fault.kind };
         return;
     }
   });
 
   app.addHook('onSend', async (request, _reply, payload) => {
     if (request.breakField === null) return payload;
+    const { field, change } = request.breakField;
     // Some replies are kept serialized, as bytes.
-    if (Buffer.isBuffer(payload)) return breakField(payload.toString('utf8'), request.breakField);
+    if (Buffer.isBuffer(payload)) return breakField(payload.toString('utf8'), field, change);
     if (typeof payload !== 'string') return payload;
-    return breakField(payload, request.breakField);
+    return breakField(payload, field, change);
   });
 
   app.post('/__faults', async (request) => {

@@ -46,6 +46,14 @@ it.each([
   await expect(call()).resolves.toMatchObject({ message: expect.any(String) });
 });
 
+it('leaves the named key out of a reply that is otherwise a success', async () => {
+  await arm({ kind: 'missing', field: 'message' });
+  const reply = await sb.app.inject({ url: '/api/forget-password/nobody@orvane.test' });
+  expect(reply.statusCode).toBe(200);
+  expect(reply.json()).toEqual({});
+  await expect(call()).resolves.toMatchObject({ message: expect.any(String) });
+});
+
 it('delays a reply without breaking it', async () => {
   await arm({ kind: 'delay', delayMs: 150 });
   const started = Date.now();

@@ -7,7 +7,7 @@ import { showMessage } from '../widget/message';
 import { useScreenAction } from '../network/screen_action';
 import { SignedInPage } from '../shell/signed_in_page';
 import { useForm } from '../widget/user_input/form';
-import { useTextHolder } from '../widget/user_input/text_holder';
+import { clearTexts, useTextHolder } from '../widget/user_input/text_holder';
 
 /** The first one-time code of a new authenticator; the service's check turns 2FA on. */
 export function Enable2fa({ navigation }: ScreenProps<'/confirm-enable-2fa'>) {
@@ -20,8 +20,10 @@ export function Enable2fa({ navigation }: ScreenProps<'/confirm-enable-2fa'>) {
     run(
       async ({ client, stillShown }) => {
         await client.verify2faOtp(otp.text);
+        if (!stillShown()) return;
+        clearTexts(otp);
         // A fresh profile screen loads the profile, so its switch shows the new state.
-        if (stillShown()) pushNamed(navigation, '/account-settings');
+        pushNamed(navigation, '/account-settings');
       },
       () => showMessage('Invalid OTP', { alert: true }),
     );

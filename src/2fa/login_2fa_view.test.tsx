@@ -27,6 +27,9 @@ function submit(code: string) {
   fireEvent.press(screen.getByTestId('login-2fa-submit'));
 }
 
+// An element under the busy overlay, which hides it from assistive technology.
+const hidden = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+
 describe('Login2faView', () => {
   it('asks for the code and sends nothing when it is empty', async () => {
     const { api } = await open(jsonReply({}));
@@ -56,6 +59,30 @@ describe('Login2faView', () => {
     expect(view.site.totalUnreadNotification).toBe(3);
     expect(view.site.dashboard).toMatchObject({ balance: '9.00' });
   });
+
+  it.each<[string, FakeReply, string[]]>([
+    ['reaches the dashboard', jsonReply({ data: user }), ['/login', '/dashboard']],
+    ['fails', jsonReply({ message: 'Unauthenticated' }, 401), ['/login', '/login']],
+  ])(
+    'stays busy, ignoring presses, until the start-up load %s and has routed',
+    async (_case, profile, stack) => {
+      const held = heldReply(profile);
+      const { api, view } = await open(jsonReply({ token: 'tok', user }), held.answer);
+      submit('123456');
+      await waitFor(() => expect(api.callsTo('/profile')).toHaveLength(1));
+      expect(currentMessage()).toBe('Login successful');
+      expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+      // A second code with the spent token would count as a wrong one.
+      // The overlay takes taps; the keyboard's Go key still reaches the form.
+      act(() => hidden('login-2fa-otp').props.onSubmitEditing());
+
+      await act(async () => held.release());
+      await waitFor(() => expect(view.routeStack()).toEqual(stack));
+      expect(screen.queryByTestId('busy-overlay')).toBeNull();
+      expect(api.callsTo('/verify2fa')).toHaveLength(1);
+      expect(currentMessage()).toBe('Login successful');
+    },
+  );
 
   it.each<[string, string]>([
     ['Pending', '/kyc-info'],

@@ -2,7 +2,7 @@ import { AuthForm, OtpInput } from '../widget/auth/auth_form';
 import { AuthPage } from '../widget/auth/auth_page';
 import type { ScreenProps } from '../navigation';
 import { useSiteReader } from '../provider/site_scope';
-import { fetchInitInfo, routeAfterInit } from '../start/app_init';
+import { completeSignIn } from '../start/sign_in';
 import { showMessage } from '../widget/message';
 import { useScreenAction } from '../network/screen_action';
 import { useForm } from '../widget/user_input/form';
@@ -21,16 +21,15 @@ export function Login2faView({ navigation, route }: ScreenProps<'/login-2fa'>) {
     run(
       async ({ client, stillShown }) => {
         // Reached before the request, so that its initial storage read is under
-        // way (and cannot undo the sign-in) by the time loggedIn writes.
-        const site = readSite();
+        // way (and cannot undo the sign-in) by the time the sign-in is stored.
+        readSite();
         const reply = await client.verify2fa({ one_time_password: otp.text, token_2fa: token2fa });
         if (!reply.token || !reply.user)
           throw new Error('verification reply without token or user');
-        await site.loggedIn(reply.token, reply.user);
-        if (!stillShown()) return;
-        // As after a password sign-in: the start-up load replaces this screen once its data is in.
-        void fetchInitInfo(readSite).then((user) => routeAfterInit(navigation, user));
-        showMessage('Login successful');
+        await completeSignIn(
+          { readSite, navigation, stillShown },
+          { token: reply.token, user: reply.user, announce: 'Login successful' },
+        );
       },
       () => showMessage('Invalid OTP', { alert: true }),
     );

@@ -7,7 +7,7 @@ import { showMessage } from '../widget/message';
 import { useScreenAction } from '../network/screen_action';
 import { SignedInPage } from '../shell/signed_in_page';
 import { InputOne } from '../widget/user_input/input_one';
-import { useTextHolder } from '../widget/user_input/text_holder';
+import { clearTexts, useTextHolder } from '../widget/user_input/text_holder';
 
 /** A new password for the signed-in investor; the service checks the old one and the repeat. */
 export function ChangePasswordView({ navigation }: ScreenProps<'/change-password'>) {
@@ -29,6 +29,7 @@ export function ChangePasswordView({ navigation }: ScreenProps<'/change-password
           password_confirmation: confirmation.text,
         });
         if (!stillShown()) return;
+        clearTexts(current, password, confirmation);
         showMessage(reply.message ?? 'Password changed successful');
         pushNamed(navigation, '/dashboard');
       },

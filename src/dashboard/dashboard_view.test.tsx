@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakePlatform } from '../platform/fake';
-import type { PushData } from '../platform/push/types';
 import { platform } from '../platform/registry';
 import { serveApi, type FakeApi } from '../test_support/fake_api';
 import { jsonReply } from '../test_support/fake_fetch';
-import { renderScreen, type StartRoute } from '../test_support/render_screen';
+import { renderScreen } from '../test_support/render_screen';
 import { unmountAtEnd } from '../test_support/unmount_at_end';
 import { notBusy } from '../test_support/gone';
 
@@ -21,7 +20,7 @@ function serveTabs(): FakeApi {
   });
 }
 
-// Waits for the push set-up to end: the initial message handled, then the subscription made.
+// Waits for the shell's push set-up to end, so that it cannot redraw the frame later, outside act.
 const settle = () => waitFor(() => expect(push().subscriberCount).toBe(1));
 
 describe('DashboardView tabs', () => {
@@ -197,114 +196,5 @@ describe('DashboardView coming back', () => {
     expect(selected('tab-tickets')).toBe(true);
     expect(screen.getByTestId('ticket-row-0')).toBeTruthy();
     expect(api.callsTo('/tickets')).toHaveLength(1);
-  });
-});
-
-describe('DashboardView push messages', () => {
-  unmountAtEnd();
-
-  it.each<[string, PushData]>([
-    ['share_profit', { notification_type: 'share_profit' }],
-    ['withdraw', { notification_type: 'withdraw' }],
-  ])('opens on "Funds" when a %s message started the app', async (_type, data) => {
-    serveTabs();
-    push().initialMessage = { data };
-    await renderScreen(['/dashboard']);
-    await settle();
-    expect(selected('tab-funds')).toBe(true);
-    expect(await screen.findByTestId('funds-profits')).toBeTruthy();
-  });
-
-  it.each<[string, PushData, string[], unknown]>([
-    ['withdraw', { notification_type: 'withdraw' }, ['/dashboard'], undefined],
-    [
-      'ticket 17',
-      { notification_type: 'ticket', ticket_id: '17' },
-      ['/dashboard', '/ticket-details'],
-      17,
-    ],
-    ['kyc', { notification_type: 'kyc' }, ['/dashboard', '/kyc-info'], undefined],
-    [
-      'ticket of letters',
-      { notification_type: 'ticket', ticket_id: 'abc' },
-      ['/dashboard'],
-      undefined,
-    ],
-    ['no type', { ticket_id: '17' }, ['/dashboard'], undefined],
-    ['empty map', {}, ['/dashboard'], undefined],
-    ['unknown type', { notification_type: 'news' }, ['/dashboard'], undefined],
-  ])('handles a tapped %s message', async (name, data, stack, arg) => {
-    serveTabs();
-    const view = await renderScreen(['/dashboard']);
-    await settle();
-    await act(async () => push().open({ data }));
-    expect(view.routeStack()).toEqual(stack);
-    expect(view.currentArg()).toBe(arg);
-    if (name === 'withdraw') expect(selected('tab-funds')).toBe(true);
-    else if (stack.length === 1) expect(selected('tab-dashboard')).toBe(true);
-  });
-
-  it.each<[string, StartRoute[], PushData, string[]]>([
-    [
-      'a ticket message',
-      [['/dashboard'], ['/withdrawal'], ['/dashboard'], ['/create-ticket']],
-      { notification_type: 'ticket', ticket_id: '17' },
-      [
-        '/dashboard',
-        '/withdrawal',
-        '/dashboard',
-        '/create-ticket',
-        '/dashboard',
-        '/ticket-details',
-      ],
-    ],
-    [
-      'a kyc message',
-      [['/dashboard'], ['/change-password']],
-      { notification_type: 'kyc' },
-      ['/dashboard', '/change-password', '/dashboard', '/kyc-info'],
-    ],
-  ])(
-    'opens the screen of %s once with several dashboards on the stack',
-    async (_, below, data, stack) => {
-      serveTabs();
-      const view = await renderScreen(['/dashboard'], { below });
-      const dashboards = below.filter(([name]) => name === '/dashboard').length + 1;
-      await waitFor(() => expect(push().subscriberCount).toBe(dashboards));
-      await act(async () => push().open({ data }));
-      expect(view.routeStack()).toEqual(stack);
-      expect(view.currentArg()).toBe(data.ticket_id === undefined ? undefined : 17);
-    },
-  );
-
-  it('goes back from the ticket opened by a message to the dashboard', async () => {
-    serveTabs();
-    const view = await renderScreen(['/dashboard']);
-    await settle();
-    await act(async () => push().open({ data: { notification_type: 'ticket', ticket_id: '17' } }));
-    await act(async () => view.navigation.goBack());
-    expect(view.routeStack()).toEqual(['/dashboard']);
-    expect(screen.getByTestId('dashboard-tab')).toBeTruthy();
-  });
-
-  it('makes no subscription when the initial message cannot be read, and works on', async () => {
-    const api = serveTabs();
-    jest.spyOn(push(), 'getInitialMessage').mockRejectedValue(new Error('no push service'));
-    await renderScreen(['/dashboard']);
-    await waitFor(() =>
-      expect((platform() as FakePlatform).log.lines).toContain('Error: no push service'),
-    );
-    expect(push().subscriberCount).toBe(0);
-    fireEvent.press(screen.getByTestId('tab-products'));
-    await waitFor(() => expect(api.callsTo('/products')).toHaveLength(1));
-  });
-
-  it('stops handling messages once the screen is gone', async () => {
-    serveTabs();
-    const view = await renderScreen(['/dashboard']);
-    await settle();
-    expect(push().subscriberCount).toBe(1);
-    await view.unmountAsync();
-    expect(push().subscriberCount).toBe(0);
   });
 });

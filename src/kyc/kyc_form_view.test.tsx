@@ -246,11 +246,14 @@ describe('KycFormView', () => {
     },
   );
 
-  it('keeps the name shown for a reply without a name, and sends the empty name', async () => {
-    await openForm({ upload: () => jsonReply({ message: 'stored' }) });
+  it.each([
+    ['without "file_name"', { message: 'stored' }],
+    ['with an empty "file_name"', { message: 'stored', file_name: '' }],
+  ])('treats a 200 reply %s as a failed upload', async (_case, reply) => {
+    await openForm({ upload: () => jsonReply(reply) });
     await pickDocument('kyc-id-front', 'scan.png');
-    expect(screen.getByTestId('kyc-id-front-text')).toHaveTextContent('scan.png');
-    expect(currentMessage()).toBeNull();
+    await waitFor(() => expect(currentMessage()).toBe('Failed to upload file'));
+    expect(screen.getByTestId('kyc-id-front-text')).toHaveTextContent('Select file');
     expect((await submit()).id_document_front).toBe('');
   });
 

@@ -112,6 +112,18 @@ describe('KycResubmitFormView', () => {
     });
   });
 
+  it('empties a document field whose upload was answered without a name, and says so', async () => {
+    await openResubmit({
+      record: { is_address_verified: 'Rejected' } satisfies KycInfoModel,
+      upload: () => jsonReply({ message: 'stored' }),
+    });
+    (platform() as FakePlatform).filePicker.next = [pickedOnPhone('bill.pdf')];
+    fireEvent.press(screen.getByTestId('kyc-address-document'));
+    await waitFor(() => expect(currentMessage()).toBe('Failed to upload file'));
+    expect(screen.getByTestId('kyc-address-document-text')).toHaveTextContent('Select file');
+    expect((await submit()).address_document).toBe('');
+  });
+
   it('says so when the resubmission fails and stays with its values', async () => {
     const view = await openResubmit({
       record: { is_id_verified: 'Rejected' } satisfies KycInfoModel,

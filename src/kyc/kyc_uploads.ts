@@ -20,7 +20,8 @@ const noPicks: Record<UploadKind, number> = {
  * as they are at that moment. A name is only ever the service's answer for
  * the file its field shows: a new pick drops the earlier name, the answer to
  * an earlier pick is dropped, and a failed upload empties the field and says
- * so, so that the file does not look attached.
+ * so, so that the file does not look attached. A reply without a name is a
+ * failed upload: nothing could be sent for the file.
  */
 export function useKycUploads() {
   const call = useServiceCall();
@@ -38,6 +39,7 @@ export function useKycUploads() {
           const answer = await client.uploadFile(file, kind);
           const name = answer.file_name ?? '';
           platform().log.debug(`Response: ${name}`);
+          if (!name) throw new Error('upload reply without "file_name"');
           if (latest()) names.current = { ...names.current, [kind]: name };
         },
         () => {

@@ -31,6 +31,9 @@ function fill(email: string, password: string) {
 
 const press = () => fireEvent.press(screen.getByTestId('login-submit'));
 
+// An element under the busy overlay, which hides it from assistive technology.
+const hidden = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+
 describe('LoginView', () => {
   it('shows both messages for empty fields and sends nothing', async () => {
     const api = serve(jsonReply({}));
@@ -146,6 +149,35 @@ describe('LoginView', () => {
     await notBusy();
     expect(api.callsTo('/login')).toHaveLength(1);
   });
+
+  it.each<[string, FakeReply]>([
+    ['reaches the dashboard', jsonReply({ data: user })],
+    ['fails', jsonReply({ message: 'Unauthenticated' }, 401)],
+  ])(
+    'stays busy, ignoring presses, until the start-up load %s and has routed',
+    async (_case, profile) => {
+      const held = heldReply(profile);
+      const api = serveApi({
+        ...startUpLoad,
+        '/profile': held.answer,
+        '/login': jsonReply({ token: 'tok-1', user }),
+      });
+      const view = await renderScreen(['/login']);
+      fill('ada', 'secret');
+      press();
+      await waitFor(() => expect(api.callsTo('/profile')).toHaveLength(1));
+      expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+      // The overlay takes taps; the keyboard's Go key still reaches the form.
+      act(() => hidden('login-password').props.onSubmitEditing());
+
+      await act(async () => held.release());
+      // Only the routed screen is without the overlay.
+      await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+      expect(view.routeStack()).toEqual([profile.status === 401 ? '/login' : '/dashboard']);
+      expect(api.callsTo('/login')).toHaveLength(1);
+      expect(api.callsTo('/profile')).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['login-forgot-password', '/forgot-password'],

@@ -4,7 +4,6 @@ import { preloadLaterScreens } from '../later_screens_load';
 import { pushNamed, type ScreenProps } from '../navigation';
 import { platform } from '../platform/registry';
 import { useSiteReader } from '../provider/site_scope';
-import { fetchInitInfo, routeAfterInit } from '../start/app_init';
 import { Logo } from '../widget/app_images';
 import { ButtonOne } from '../widget/button_one';
 import { look } from '../widget/look';
@@ -16,7 +15,7 @@ import { useTextHolder } from '../widget/user_input/text_holder';
 import { useWhenIdle } from '../widget/when_idle';
 import { AuthPage, FormPanel, SwitchLine } from '../widget/auth/auth_page';
 import { AccentText } from '../widget/accent_text';
-import { deviceToken } from './device_token';
+import { signInWithPassword } from './login_actions';
 
 /** Sign-in with e-mail (or user name) and password. */
 export function LoginView({ navigation }: ScreenProps<'/login'>) {
@@ -33,27 +32,12 @@ export function LoginView({ navigation }: ScreenProps<'/login'>) {
     Keyboard.dismiss();
     if (!form.validate()) return;
     preloadLaterScreens();
-    // Reached before the request, so that its initial storage read is under way
-    // (and cannot undo the sign-in) by the time loggedIn writes.
-    const site = readSite();
     run(
-      async ({ client, stillShown }) => {
-        const fcmToken = await deviceToken(platform().push);
-        const reply = await client.login({
+      (ctx) =>
+        signInWithPassword(ctx, readSite, navigation, {
           email: email.text,
           password: password.text,
-          fcm_token: fcmToken,
-        });
-        if (reply.auth_2fa === true) {
-          if (stillShown()) pushNamed(navigation, '/login-2fa', reply.token_2fa ?? '');
-          return;
-        }
-        if (!reply.token || !reply.user) throw new Error('sign-in reply without token or user');
-        await site.loggedIn(reply.token, reply.user);
-        // The start-up load replaces this screen once its data is in.
-        if (stillShown())
-          void fetchInitInfo(readSite).then((user) => routeAfterInit(navigation, user));
-      },
+        }),
       (error) => {
         platform().log.debug(`error: ${error}`);
         showMessage('Wrong password or Email', { alert: true });

@@ -14,7 +14,7 @@ import { CountryInputOne } from '../widget/user_input/country_input_one';
 import { FormScope, useForm } from '../widget/user_input/form';
 import { InputOne, required } from '../widget/user_input/input_one';
 import { PhoneInputOne } from '../widget/user_input/phone_input_one';
-import { useTextHolder } from '../widget/user_input/text_holder';
+import { clearTexts, useTextHolder } from '../widget/user_input/text_holder';
 
 const RECAPTCHA_ACTION = 'register';
 
@@ -63,7 +63,21 @@ export function RegisterView({ navigation }: ScreenProps<'/register'>) {
         password_confirmation: confirmation.text,
         recaptcha_token: recaptchaToken,
       });
-      if (stillShown()) pushNamed(navigation, '/login');
+      if (!stillShown()) return;
+      // The account exists: Back from the login screen shows an empty form.
+      clearTexts(
+        email,
+        username,
+        firstName,
+        lastName,
+        phone,
+        country,
+        placeOfBirth,
+        password,
+        confirmation,
+      );
+      countryCode.current = '';
+      pushNamed(navigation, '/login');
     });
   };
 

@@ -6,9 +6,10 @@ import { replaceNamed, type ScreenProps } from '../navigation';
 import { useSiteReader } from '../provider/site_scope';
 import { takeStartPath } from '../platform/start_url';
 import { hideStaticSplash } from '../platform/static_splash';
-import { reopenedRoute, type RouteName } from '../route_args';
+import type { RouteName } from '../route_args';
+import { openAddress } from '../shell/landings';
 import { StorageService } from '../network/storage_service';
-import { fetchInitInfo, routeAfterInit } from '../start/app_init';
+import { completeSignIn } from '../start/sign_in';
 import { appImages, Logo } from '../widget/app_images';
 
 const SPLASH_MS = 1000;
@@ -38,8 +39,8 @@ export function SplashView({ navigation }: ScreenProps<RouteName>) {
       if (token) {
         // The start-up load ends on a later screen: its file comes meanwhile.
         preloadLaterScreens();
-        const reopen = openedAt === null ? null : reopenedRoute(openedAt);
-        void fetchInitInfo(readSite).then((user) => routeAfterInit(navigation, user, reopen));
+        openAddress(openedAt);
+        void completeSignIn({ readSite, navigation, stillShown: () => shown });
       } else {
         replaceNamed(navigation, '/login');
       }

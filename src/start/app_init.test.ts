@@ -1,8 +1,8 @@
 import type { RestClient } from '../network/rest_client';
 import type { Navigator } from '../navigation';
-import type { AddressedRoute } from '../route_args';
 import { SiteProvider } from '../provider/site_provider';
 import { StorageService } from '../network/storage_service';
+import { openAddress } from '../shell/landings';
 import { fetchInitInfo, routeAfterInit } from './app_init';
 import { NetworkUtils } from '../network/network_utils';
 
@@ -23,14 +23,15 @@ function replies(overrides: Partial<Replies> = {}, kyc: string | null = 'Verifie
   };
 }
 
-function run(client: Replies, reopen?: AddressedRoute) {
+function run(client: Replies, openedAt?: string) {
+  if (openedAt) openAddress(openedAt);
   jest.spyOn(NetworkUtils, 'getClien').mockResolvedValue(client as unknown as RestClient);
   const dispatch = jest.fn();
   const navigation = { dispatch, reset: jest.fn() } as unknown as Navigator;
   const site = new SiteProvider(new StorageService());
   return {
     site,
-    done: fetchInitInfo(() => site).then((user) => routeAfterInit(navigation, user, reopen)),
+    done: fetchInitInfo(() => site).then((user) => routeAfterInit(navigation, user)),
     replacedBy: () => dispatch.mock.calls.map(([action]) => action.payload.name),
     actions: () =>
       dispatch.mock.calls.map(([action]) => [
@@ -93,7 +94,7 @@ describe('the start-up load and its routing', () => {
   });
 
   describe('with a screen to reopen', () => {
-    const ticket: AddressedRoute = { name: '/ticket-details', arg: 5 };
+    const ticket = '/ticket-details/5';
 
     it('opens it above the dashboard, with its argument', async () => {
       const { done, actions } = run(replies(), ticket);
@@ -115,6 +116,27 @@ describe('the start-up load and its routing', () => {
       const { done, replacedBy } = run(client, ticket);
       await done;
       expect(replacedBy()).toEqual(routes);
+    });
+
+    it.each([
+      [
+        'a failed load keeps it',
+        replies({ getProfile: async () => Promise.reject(new Error('401')) }),
+        [
+          ['REPLACE', '/dashboard', undefined],
+          ['PUSH', '/ticket-details', { arg: 5 }],
+        ],
+      ],
+      [
+        'the KYC form drops it',
+        replies({}, 'Not verified'),
+        [['REPLACE', '/dashboard', undefined]],
+      ],
+    ])('%s for the next load that reaches the dashboard', async (_, first, next) => {
+      await run(first, ticket).done;
+      const later = run(replies());
+      await later.done;
+      expect(later.actions()).toEqual(next);
     });
   });
 });

@@ -1,9 +1,10 @@
 import type { Navigator } from '../navigation';
-import { pushAddressed, replaceNamed } from '../navigation';
+import { replaceNamed } from '../navigation';
 import type { UserModel } from '../network/model/user_model';
 import { platform } from '../platform/registry';
 import type { SiteReader } from '../provider/site_scope';
-import type { AddressedRoute, RouteName } from '../route_args';
+import type { RouteName } from '../route_args';
+import { openHeldLanding } from '../shell/landings';
 import { NetworkUtils } from '../network/network_utils';
 
 /** Where a user goes by KYC state; only the exact texts lead to the KYC screens. */
@@ -28,7 +29,8 @@ export async function fetchInitInfo(readSite: SiteReader): Promise<UserModel | n
   const log = platform().log;
   try {
     const client = await NetworkUtils.getClien();
-    // One after another, in this order: the service's contract says so.
+    // One after another: when the token is refused, the first reply ends the
+    // load and no other request goes out.
     const notifications = await client.getNotifications();
     const notice = await client.getNotice();
     const profile = await client.getProfile();
@@ -54,19 +56,16 @@ export async function fetchInitInfo(readSite: SiteReader): Promise<UserModel | n
 
 /**
  * Replaces the calling screen by the route of the loaded user's KYC state, or
- * by the login screen when the load failed. On the dashboard, `reopen` (the
- * address a page was opened at) is opened on top, so Back leads to the dashboard.
+ * by the login screen when the load failed (what a link, an address or a push
+ * message named is then kept for the next sign-in). On the dashboard, that is
+ * opened on top, so Back leads to the dashboard.
  */
-export function routeAfterInit(
-  navigation: Navigator,
-  user: UserModel | null,
-  reopen?: AddressedRoute | null,
-): void {
+export function routeAfterInit(navigation: Navigator, user: UserModel | null): void {
   if (!user) {
     replaceNamed(navigation, '/login');
     return;
   }
   const route = routeForKycState(user.is_kyc_verified);
   replaceNamed(navigation, route);
-  if (route === '/dashboard' && reopen) pushAddressed(navigation, reopen);
+  openHeldLanding(navigation, route === '/dashboard');
 }

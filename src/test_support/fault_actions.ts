@@ -346,13 +346,8 @@ export const FAULT_ACTIONS: readonly FaultAction[] = [
       check: () => expect(screen.getByTestId('kyc-id-front-text')).toHaveTextContent('Select file'),
     },
     kept: { 'kyc-id-number': '' },
-    missing: {
-      ...jsonReply({ message: SERVICE_TEXT }),
-      outcome: {
-        message: null,
-        check: () => expect(screen.getByTestId('kyc-id-front')).toHaveTextContent(/front\.png/),
-      },
-    },
+    // A reply without a name is a failed upload too.
+    missing: jsonReply({ message: SERVICE_TEXT }),
     wrongType: jsonReply({ file_name: 12 }),
   },
   {

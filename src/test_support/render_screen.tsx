@@ -13,6 +13,7 @@ import { needsSession, type RouteArgList, type RouteName, type RouteParams } fro
 import { loadScreen, routeNames, screenFor } from '../routes';
 import { StorageService } from '../network/storage_service';
 import { ScreenBoundary } from '../shell/error_boundary';
+import { LandingHost } from '../shell/landing_host';
 import { clearMessage, MessageHost } from '../widget/message';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -49,7 +50,8 @@ function toRoute([name, arg]: readonly [RouteName, (string | number)?]) {
 
 /**
  * Mounts the app's real route table (src/routes.ts) in a native stack inside
- * a SiteProviderScope, with the transient-message host, starting on `start`
+ * a SiteProviderScope, with the transient-message host and the shell's
+ * handling of push messages and links, starting on `start`
  * (e.g. `['/login']` or `['/login-2fa', 'token']`) above the `below` routes.
  * Returns Testing Library's render result plus `site` (the app state of this
  * render), `currentRoute()` (name on top), `routeStack()` (names, bottom
@@ -94,6 +96,7 @@ export async function renderScreen(start: StartRoute, options: RenderScreenOptio
           ))}
         </Stack.Navigator>
         <MessageHost />
+        <LandingHost navigation={navigation} />
       </NavigationContainer>
     </SiteProviderScope>,
   );

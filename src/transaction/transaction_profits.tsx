@@ -5,7 +5,8 @@ import { realDollars } from '../widget/amount_format';
 import { isoTime, type CsvColumn } from '../statement/statement_csv';
 import { StatementPanel } from '../statement/statement_panel';
 
-// Three headers end in a tab character, as the operator's wording has them.
+// Three header texts are fixed with a trailing tab character; it draws as
+// nothing in its cell.
 export const profitColumns: TableColumn<TransactionModel>[] = [
   { title: 'Received At', width: 170, cell: (t) => t.created_at ?? '' },
   { title: 'Transaction ID\t', width: 150, cell: (t) => t.transaction_id ?? '' },

@@ -2,12 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SiteProvider } from '../provider/site_provider';
 import { StorageService } from '../network/storage_service';
-import { heldReply, serveApi } from '../test_support/fake_api';
+import type { FakePlatform } from '../platform/fake';
+import { platform } from '../platform/registry';
+import { heldReply, serveApi, type FakeApi } from '../test_support/fake_api';
 import { jsonReply, type FakeReply } from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_screen';
 import { currentMessage } from '../widget/message';
 
 const SUBMIT = '/withdraw-submit';
+const fake = () => platform() as FakePlatform;
 const methods = [
   { id: 3, name: 'TARVO CARD', details: 'ada@card.test' },
   { id: 4, name: 'USDT TRC20', details: 'T9yD' },
@@ -29,11 +32,13 @@ async function open({
   submit = jsonReply({ message: 'Your withdrawal request has been submitted.' }),
   withdraw = limits('50'),
   balance = '1,234.50' as string | null,
-}: { submit?: Answer; withdraw?: FakeReply; balance?: string | null } = {}) {
+  dashboard = jsonReply({ data: { balance: '1,184.50' } }),
+}: { submit?: Answer; withdraw?: FakeReply; balance?: string | null; dashboard?: FakeReply } = {}) {
   const api = serveApi({
     '/withdraw-method': jsonReply({ data: methods }),
     '/withdraw': withdraw,
     [SUBMIT]: submit,
+    '/dashboard': dashboard,
   });
   const site = new SiteProvider(new StorageService());
   if (balance !== null) site.saveDashboard({ balance });
@@ -110,6 +115,41 @@ describe('WithdrawalView', () => {
         '{"payment_gateway_id":"5","amount":" 50 "}',
       );
       expect(currentMessage()).toBe(shown);
+    },
+  );
+
+  it.each<[string, FakeReply, string, (api: FakeApi) => void]>([
+    [
+      'the new balance',
+      jsonReply({ data: { balance: '1,184.50' } }),
+      '1,184.50',
+      (api) => expect(api.readFrom('/dashboard')).toHaveLength(1),
+    ],
+    [
+      'nothing on a failure',
+      jsonReply({ message: 'down' }, 503),
+      '1,234.50',
+      () => expect(fake().log.lines.length).toBeGreaterThan(0),
+    ],
+    [
+      'nothing for a reply without figures',
+      jsonReply({}),
+      '1,234.50',
+      (api) => expect(api.readFrom('/dashboard')).toHaveLength(1),
+    ],
+  ])(
+    "loads the dashboard's figures once after a sent withdrawal, and shows %s",
+    async (_case, reply, balance, reloaded) => {
+      const { api, view } = await open({ dashboard: reply });
+      fill('75');
+      press();
+      await waitFor(() => expect(view.routeStack()).toEqual(['/withdrawal', '/dashboard']));
+      await waitFor(() => reloaded(api));
+      await act(async () => undefined);
+      expect(view.site.dashboard?.balance).toBe(balance);
+      expect(screen.getByTestId('value-balance')).toHaveTextContent(`$${balance}`);
+      expect(api.callsTo('/dashboard')).toHaveLength(1);
+      expect(currentMessage()).toBe('Your withdrawal request has been submitted.');
     },
   );
 

@@ -6,7 +6,7 @@ import type { WithdrawalMethodModel } from '../network/model/withdrawal_method_m
 import type { RestClient } from '../network/rest_client';
 import { pushNamed, type ScreenProps } from '../navigation';
 import { platform } from '../platform/registry';
-import { useSiteProvider } from '../provider/site_scope';
+import { useSiteProvider, useSiteReader } from '../provider/site_scope';
 import { ButtonOne } from '../widget/button_one';
 import { FormBody } from '../widget/form_body';
 import { useLoadOnCreate } from '../network/load_on_create';
@@ -16,8 +16,9 @@ import { useScreenAction } from '../network/screen_action';
 import { SignedInPage } from '../shell/signed_in_page';
 import { InputOne } from '../widget/user_input/input_one';
 import { SelectInputOne } from '../widget/user_input/select_input_one';
-import { useTextHolder } from '../widget/user_input/text_holder';
+import { clearTexts, useTextHolder } from '../widget/user_input/text_holder';
 import { checkAmount } from './amount_rule';
+import { requestWithdrawal } from './withdrawal_actions';
 import { AccentText } from '../widget/accent_text';
 
 interface WithdrawalData {
@@ -48,6 +49,7 @@ const NOTHING_LOADED: WithdrawalData = { methods: [], limits: null };
 /** A withdrawal request to one of the investor's card methods, checked against the minimum. */
 export function WithdrawalView({ navigation }: ScreenProps<'/withdrawal'>) {
   const balance = useSiteProvider().dashboard?.balance ?? '0.0';
+  const readSite = useSiteReader();
   const { value: loaded } = useLoadOnCreate(fetchWithdrawalMethods, NOTHING_LOADED);
   const choice = useTextHolder();
   const amount = useTextHolder();
@@ -65,12 +67,15 @@ export function WithdrawalView({ navigation }: ScreenProps<'/withdrawal'>) {
     // A second press while this runs is ignored, so one request goes out.
     run(
       async ({ client, stillShown }) => {
-        const reply = await client.submitWithdraw({
+        const message = await requestWithdrawal(client, readSite, {
           payment_gateway_id: methodId,
           amount: amount.text,
         });
         if (!stillShown()) return;
-        showMessage(reply.message ?? 'Withdrawal successful');
+        // Back must not show the sent request, one press from sending it again.
+        clearTexts(choice, amount);
+        setMethodId('');
+        showMessage(message ?? 'Withdrawal successful');
         pushNamed(navigation, '/dashboard');
       },
       () => showMessage('Withdrawal failed', { alert: true }),

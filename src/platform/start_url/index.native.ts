@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { ResetStartUrl, TakeStartPath } from './types';
+import type { OnLinkOpened, ResetStartUrl, TakeStartPath } from './types';
 
 let openedAt: string | null = null;
 
@@ -18,4 +18,10 @@ export const takeStartPath: TakeStartPath = () => {
   const path = openedAt;
   openedAt = null;
   return path;
+};
+
+/** Links that arrive while the app runs. */
+export const onLinkOpened: OnLinkOpened = (listener) => {
+  const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+  return () => subscription.remove();
 };

@@ -1,4 +1,4 @@
-import type { ResetStartUrl, TakeStartPath } from './types';
+import type { OnLinkOpened, ResetStartUrl, TakeStartPath } from './types';
 
 let openedAt: string | null = null;
 
@@ -19,3 +19,6 @@ export const takeStartPath: TakeStartPath = () => {
   openedAt = null;
   return path;
 };
+
+/** A running page gets its addresses through the browser's history (see routes.ts). */
+export const onLinkOpened: OnLinkOpened = () => () => undefined;

@@ -9,3 +9,6 @@ export type ResetStartUrl = (
 
 /** The path the app was opened at, given out once; null where there is none. */
 export type TakeStartPath = () => string | null;
+
+/** Links opened while the app runs, as the system gives them; returns the unsubscribe. */
+export type OnLinkOpened = (listener: (url: string) => void) => () => void;

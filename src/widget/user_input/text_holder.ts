@@ -35,3 +35,8 @@ export function useTextHolder(initial = ''): TextHolder {
   const latest = useRef(initial);
   return useMemo(() => new DrawnText(text, latest, setText), [text]);
 }
+
+/** Empties the fields of a form whose send succeeded, so that Back never shows it filled. */
+export function clearTexts(...holders: TextHolder[]): void {
+  for (const holder of holders) holder.setText('');
+}
