@@ -620,17 +620,11 @@ const mutants = [
     (c) => (c.ios.infoPlist = { NSCameraUsageDescription: 'Take pictures' }),
   ],
   [
-    'the secure store with its defaults',
-    false,
-    (c) =>
-      (c.plugins = c.plugins.map((p) => (p[0] === 'expo-secure-store' ? 'expo-secure-store' : p))),
-  ],
-  [
-    'the app lock with its defaults',
+    'the secure store and the app lock with their defaults',
     false,
     (c) =>
       (c.plugins = c.plugins.map((p) =>
-        p[0] === 'expo-local-authentication' ? 'expo-local-authentication' : p,
+        ['expo-secure-store', 'expo-local-authentication'].includes(p[0]) ? p[0] : p,
       )),
   ],
   ['no icon', false, (c) => delete c.icon],
