@@ -86,21 +86,27 @@ const number = (value) =>
   typeof value !== 'number' ? '' : Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(2);
 const withUnit = (value, unit) => (typeof value === 'number' ? `${number(value)} ${unit}` : '');
 
-/** The goal as shown and whether the figure meets it; none when the figure has no goal. */
+/**
+ * The figure against its goal as "now / goal" (ratios for a goal set as a
+ * ratio) and whether it meets it; no text when the figure has no goal.
+ */
 function goalOf(f) {
   const ratio = typeof f.ref === 'number' && f.ref > 0 ? f.value / f.ref : NaN;
   if (typeof f.ratioGoal === 'number') {
-    return { text: `≤ ${number(f.ratioGoal)}×`, met: ratio <= f.ratioGoal };
+    return {
+      text: `${number(ratio)}× / ${number(f.ratioGoal)}×`,
+      met: ratio <= f.ratioGoal,
+    };
   }
   if (typeof f.goal !== 'number') return { text: '', met: undefined };
   return {
-    text: `${f.atLeast ? '≥' : '≤'} ${withUnit(f.goal, f.unit)}`,
+    text: `${withUnit(f.value, f.unit)} / ${f.atLeast ? '≥' : '≤'} ${withUnit(f.goal, f.unit)}`,
     met: f.atLeast ? f.value >= f.goal : f.value <= f.goal,
   };
 }
 
 function summaryRows(results) {
-  const rows = [['entry', 'figure', 'value', 'reference', 'ratio', 'goal', '', 'load']];
+  const rows = [['entry', 'figure', 'value', 'reference', 'ratio', 'now / goal', '', 'load']];
   for (const { name, ok, figures, error, load } of results) {
     const loadCell = loadText(load);
     if (!ok) {
