@@ -10,6 +10,8 @@ const VERSION = '1.0.0';
 const BACKGROUND = '#121218';
 // The app's accent, which tints the notification icon.
 const ACCENT = '#C10E51';
+// What iOS shows when the app lock first asks for Face ID.
+const FACE_ID_PURPOSE = 'orvane asks for Face ID to unlock the app.';
 
 const androidServices = process.env.GOOGLE_SERVICES_JSON || './google-services.json';
 const iosServices = process.env.GOOGLE_SERVICES_PLIST || './GoogleService-Info.plist';
@@ -88,15 +90,13 @@ module.exports = {
       // The push pods (autolinked with or without the Firebase files) fetch the
       // Firebase SDK as Swift packages, which needs dynamic frameworks.
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
-      // The token is kept without Face ID, so no Face ID purpose string.
-      ['expo-secure-store', { faceIDPermission: false }],
+      // The token is kept without Face ID; the one Face ID string is the app lock's, given to both
+      // plugins so neither the order they run in nor a default can replace it.
+      ['expo-secure-store', { faceIDPermission: FACE_ID_PURPOSE }],
       // Light text on the dark background, from the first frame.
       ['expo-status-bar', { style: 'light' }],
       // The app lock asks for Face ID; iOS refuses it without a purpose string.
-      [
-        'expo-local-authentication',
-        { faceIDPermission: 'orvane asks for Face ID to unlock the app.' },
-      ],
+      ['expo-local-authentication', { faceIDPermission: FACE_ID_PURPOSE }],
       [
         'expo-splash-screen',
         {

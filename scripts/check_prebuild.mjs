@@ -16,6 +16,10 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'package.json'));
 // Expo's own plist reader (a dependency of its config tools).
 const plist = require('@expo/plist').default;
+// The Face ID string the app's own settings give the app lock.
+const FACE_ID_PURPOSE = require(path.join(root, 'app.config.js')).expo.plugins.find(
+  (p) => p[0] === 'expo-local-authentication',
+)[1].faceIDPermission;
 
 const TEMPLATE = path.join(root, 'node_modules', 'expo', 'template.tgz');
 const EXPO = path.join(root, 'node_modules', '.bin', 'expo');
@@ -246,11 +250,11 @@ const checks = [
     },
   ],
   [
-    'iOS: no generic Face ID purpose string',
+    "iOS: the Face ID purpose string is the app lock's own",
     'both',
     (dir) => {
       const text = infoPlist(dir).NSFaceIDUsageDescription;
-      return text === undefined || !/access your Face ID biometric data/.test(text) || text;
+      return text === FACE_ID_PURPOSE || String(text);
     },
   ],
   [
@@ -616,10 +620,12 @@ const mutants = [
     (c) => (c.ios.infoPlist = { NSCameraUsageDescription: 'Take pictures' }),
   ],
   [
-    'the secure store with its defaults',
+    'the secure store and the app lock with their defaults',
     false,
     (c) =>
-      (c.plugins = c.plugins.map((p) => (p[0] === 'expo-secure-store' ? 'expo-secure-store' : p))),
+      (c.plugins = c.plugins.map((p) =>
+        ['expo-secure-store', 'expo-local-authentication'].includes(p[0]) ? p[0] : p,
+      )),
   ],
   ['no icon', false, (c) => delete c.icon],
   ['no adaptive icon', false, (c) => delete c.android.adaptiveIcon],
