@@ -53,6 +53,13 @@ describe('SubmitNewPasswordView', () => {
     fireEvent.press(screen.getByTestId('reset-submit'));
   };
 
+  it('takes the e-mailed code on the e-mail keyboard, without taking the focus', async () => {
+    await open();
+    const input = screen.getByTestId('reset-otp');
+    expect(input.props.keyboardType).toBe('email-address');
+    expect(input.props.autoFocus).toBeFalsy();
+  });
+
   it('refuses each empty field and sends nothing', async () => {
     const { api } = await open();
     fill('', '', '');

@@ -43,7 +43,7 @@ export function SubmitNewPasswordView({ navigation, route }: ScreenProps<'/submi
         gap={26}
         submit={{ text: 'Submit', onPress: onSubmit, testID: 'reset-submit' }}
       >
-        <OtpInput controller={otp} testID="reset-otp" />
+        <OtpInput controller={otp} testID="reset-otp" emailed />
         <InputOne
           label="Enter new password"
           controller={password}

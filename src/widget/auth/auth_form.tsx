@@ -73,26 +73,31 @@ export function AuthForm({
   );
 }
 
-/** The authenticator's one-time code, required: digits, with the focus from the start. */
+/**
+ * A one-time code, required. The authenticator's code is digits, typed first on its screen;
+ * the e-mailed reset code keeps the e-mail keyboard, since it is copied from a message.
+ */
 export function OtpInput({
   controller,
   onSubmit,
   testID,
+  emailed = false,
 }: {
   controller: TextHolder;
   onSubmit?: () => void;
   testID: string;
+  emailed?: boolean;
 }) {
   return (
     <InputOne
       label="Enter your OTP"
       identifier
       controller={controller}
-      keyboardType="number-pad"
+      keyboardType={emailed ? 'email-address' : 'number-pad'}
       validator={required('Please enter your OTP')}
       autofill="one-time-code"
       onSubmit={onSubmit}
-      autoFocus
+      autoFocus={!emailed}
       testID={testID}
     />
   );
