@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../platform/registry';
@@ -6,6 +6,7 @@ import { useSiteProvider } from '../provider/site_scope';
 import { AppBackground, Logo } from '../widget/app_images';
 import { ButtonOne } from '../widget/button_one';
 import { look } from '../widget/look';
+import type { AppLockGateView } from './app_lock_gate.types';
 import { lockAfterAway, readAppLockSettings, type AppLockSettings } from './app_lock_settings';
 
 /** "away": covered while in the background; "locked": the device's lock is asked for. */
@@ -29,14 +30,7 @@ const lockable = () =>
  * and on a return after the set time in the background until the device's
  * own lock (biometrics or passcode) is passed. Nothing is sent anywhere.
  */
-export function AppLockGate({
-  children,
-  now = Date.now,
-}: {
-  children: ReactNode;
-  /** The clock, in milliseconds (tests bring their own). */
-  now?: () => number;
-}) {
+export const AppLockGate: AppLockGateView = ({ children, now = Date.now }) => {
   const site = useSiteProvider();
   const signedIn = site.token !== null;
   const signedInRef = useRef(signedIn);
@@ -178,7 +172,7 @@ export function AppLockGate({
       ) : null}
     </>
   );
-}
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
