@@ -8,12 +8,16 @@ import { fileURLToPath } from 'node:url';
 
 import {
   byTestId,
+  DEMO_PASSWORD,
+  DESKTOP,
   journey,
   LAPTOP,
   openDialog,
+  openFromDrawer,
+  openLogin,
   PHONE,
   setContrast,
-  signIn,
+  submitLogin,
   waitForText,
   waitNotBusy,
 } from '../support.mjs';
@@ -51,19 +55,17 @@ async function shoot(page, screen) {
   await page.screenshot({ path: path.join(DIR, name) });
 }
 
-async function openFromDrawer(page, id) {
-  await byTestId(page, 'appbar-leading').click();
-  await byTestId(page, `drawer-${id}`).click();
-}
-
 for (const [size, window] of [
   ['phone', PHONE],
   ['laptop', LAPTOP],
+  ['desktop', DESKTOP],
 ]) {
   journey(
     `a tour of the main screens on a ${size}`,
     async ({ page }) => {
-      await signIn(page, 'verified@orvane.test');
+      await openLogin(page);
+      await shoot(page, 'sign-in');
+      await submitLogin(page, 'verified@orvane.test', DEMO_PASSWORD);
       await byTestId(page, 'value-balance').waitFor();
       await byTestId(page, 'news-item-0-picture').waitFor();
       await shoot(page, 'dashboard');

@@ -34,7 +34,7 @@ export const WRONG_LOGIN = 'Wrong password or Email';
 /** Time the app may take to show a result: a few requests and a redraw. */
 export const UI_TIMEOUT_MS = 15_000;
 
-/** The window sizes journeys run in: a phone, and a laptop's browser window. */
+/** The window sizes journeys run in: a phone, a laptop's and a desktop's browser window. */
 export const PHONE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
@@ -42,3 +42,4 @@ export const PHONE = {
   hasTouch: true,
 };
 export const LAPTOP = { viewport: { width: 1280, height: 800 } };
+export const DESKTOP = { viewport: { width: 1920, height: 1080 } };
