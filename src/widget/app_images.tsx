@@ -1,7 +1,15 @@
-import { Image, ImageBackground, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import type { ReactNode } from 'react';
 
 import { appImages } from './app_pictures';
+import { useColumnOnPage } from './frame_size';
 import { look } from './look';
 
 // The app's picture assets, rendered by scripts/render_assets.mjs.
@@ -30,7 +38,10 @@ export function Logo({ width = 150, onSettled }: { width?: number; onSettled?: (
   );
 }
 
-/** The full-screen background picture, scaled to cover. */
+/**
+ * The full-screen background picture, scaled to cover. A column in a wider
+ * window leaves it to the page, whose background then runs on unbroken.
+ */
 export function AppBackground({
   children,
   style,
@@ -38,6 +49,8 @@ export function AppBackground({
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
+  const onPage = useColumnOnPage();
+  if (onPage) return <View style={[styles.fill, styles.onPage, style]}>{children}</View>;
   return (
     <ImageBackground
       source={appImages.background}
@@ -52,6 +65,7 @@ export function AppBackground({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: look.background },
+  onPage: { backgroundColor: 'transparent' },
   // Without a size of its own the web picture takes the asset's pixel size
   // and widens the page beyond the screen.
   picture: { width: '100%', height: '100%' },
