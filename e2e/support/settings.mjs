@@ -30,6 +30,8 @@ export const SANDBOX_URL = SANDBOX.url;
 export const DEMO_PASSWORD = setting(process.env.E2E_DEMO_PASSWORD, 'E2E_DEMO_PASSWORD');
 export const DEMO_TOTP_SECRET = 'ORVANEDEMOTOTPSECRETKEY234567ABC';
 export const WRONG_LOGIN = 'Wrong password or Email';
+/** The seeded investor without two-factor whose tabs and tables all have rows. */
+export const VERIFIED = 'verified@orvane.test';
 
 /** Time the app may take to show a result: a few requests and a redraw. */
 export const UI_TIMEOUT_MS = 15_000;
