@@ -8,11 +8,10 @@ import {
   openFromDrawer,
   openLogin,
   pagerAtRest,
-  signIn,
+  signInToDashboard,
   waitNotBusy,
 } from '../support.mjs';
 
-const EMAIL = 'verified@orvane.test';
 // Wide enough for the tables to take the window, too narrow for the rail.
 const SMALL_LAPTOP = { viewport: { width: 1000, height: 800 } };
 // A 1280×800 laptop zoomed to 200 %.
@@ -82,8 +81,7 @@ for (const window of [LAPTOP, DESKTOP]) {
   journey(
     `at ${width} px the tabs are a rail beside the content, the avatar and bell stand with it`,
     async ({ page }) => {
-      await signIn(page, EMAIL);
-      await byTestId(page, 'value-balance').waitFor();
+      await signInToDashboard(page);
       await byTestId(page, 'tab-rail').waitFor();
       assert.equal(await byTestId(page, 'tab-bar').count(), 0, 'no bottom bar beside the rail');
 
@@ -140,8 +138,7 @@ for (const window of [SMALL_LAPTOP, LAPTOP]) {
   journey(
     `at ${window.viewport.width} px the tables take the window's height and scroll with the page`,
     async ({ page }) => {
-      await signIn(page, EMAIL);
-      await byTestId(page, 'value-balance').waitFor();
+      await signInToDashboard(page);
       await byTestId(page, 'tab-funds').click();
       await assertTableTakesPage(page, 'profit');
       await byTestId(page, 'tab-tickets').click();
@@ -172,8 +169,7 @@ journey('an installed web app has a back control on screens above another', asyn
   const back = () =>
     page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
 
-  await signIn(page, EMAIL);
-  await byTestId(page, 'value-balance').waitFor();
+  await signInToDashboard(page);
   await openFromDrawer(page, 'activity-log');
   await byTestId(page, 'activity-log-row-0').waitFor();
   assert.equal(await back().count(), 0, 'a browser tab has its own Back');
@@ -190,8 +186,7 @@ journey('an installed web app has a back control on screens above another', asyn
 journey(
   'at 200 % zoom the scrolled activity log stays under the app bar',
   async ({ page }) => {
-    await signIn(page, EMAIL);
-    await byTestId(page, 'value-balance').waitFor();
+    await signInToDashboard(page);
     await openFromDrawer(page, 'activity-log');
     await byTestId(page, 'activity-log-row-0').waitFor();
     const heading = await page.getByRole('heading', { name: 'Activity Log' }).boundingBox();

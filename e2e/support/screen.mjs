@@ -107,12 +107,6 @@ export async function signIn(page, email, password = DEMO_PASSWORD) {
   await submitLogin(page, email, password);
 }
 
-/** Opens a screen from the drawer, as the investor does: the menu button, then its entry. */
-export async function openFromDrawer(page, entry) {
-  await openDialog(page, byTestId(page, 'appbar-leading'));
-  await byTestId(page, `drawer-${entry}`).click();
-}
-
 /**
  * Waits until the dashboard's pager (if shown) stands still on a page: the
  * scans resize the window, and the pager slides back to its tab after.
