@@ -42,32 +42,42 @@ function frameIn(width: number, height: number, signedIn: boolean) {
 }
 
 describe('the web frame size', () => {
+  // Signed out the app is never wide: a phone's width, or a column in a wider window.
   it.each([
-    ['a phone', 390, 844, false, 390, false, false, false],
-    ['the column', 430, 900, false, 430, false, false, false],
-    ['just wider than the column', 431, 900, false, 430, false, false, true],
-    ['a laptop, signed out', 1280, 800, false, 430, false, false, true],
-    ['a desktop, signed out', 1920, 1080, false, 430, false, false, true],
-    ['a phone, signed in', 390, 844, true, 390, false, false, false],
-    ['a narrow window, signed in', 899, 800, true, 430, false, false, true],
-    ['the wide width, signed in', 900, 800, true, 900, true, false, false],
-    ['just short of the rail, signed in', 1199, 800, true, 1199, true, false, false],
-    ['the rail width, signed in', 1200, 800, true, 1200, true, true, false],
-    ['a laptop, signed in', 1280, 800, true, 1280, true, true, false],
-    ['a desktop, signed in', 1920, 1080, true, 1920, true, true, false],
-  ])(
-    '%s: a %i × %i window (signed in: %s) is drawn %i wide, wide %s, rail %s, column %s',
-    (...c) => {
-      const [, width, height, signedIn, framed, wide, rail, column] = c;
-      expect(frameIn(width, height, signedIn)).toMatchObject({
-        size: { width: framed, height },
-        wide,
-        rail,
-        column,
-        bodyClass: signedIn,
-      });
-    },
-  );
+    ['a phone', 390, 844, 390, false],
+    ['the column', 430, 900, 430, false],
+    ['just wider than the column', 431, 900, 430, true],
+    ['a laptop', 1280, 800, 430, true],
+    ['a desktop', 1920, 1080, 430, true],
+  ])('signed out, %s: a %i × %i window is drawn %i wide, a column %s', (...c) => {
+    const [, width, height, framed, column] = c;
+    expect(frameIn(width, height, false)).toMatchObject({
+      size: { width: framed, height },
+      wide: false,
+      rail: false,
+      column,
+      bodyClass: false,
+    });
+  });
+
+  it.each([
+    ['a phone', 390, 844, 390, false, false, false],
+    ['a narrow window', 899, 800, 430, false, false, true],
+    ['the wide width', 900, 800, 900, true, false, false],
+    ['just short of the rail', 1199, 800, 1199, true, false, false],
+    ['the rail width', 1200, 800, 1200, true, true, false],
+    ['a laptop', 1280, 800, 1280, true, true, false],
+    ['a desktop', 1920, 1080, 1920, true, true, false],
+  ])('signed in, %s: a %i × %i window is drawn %i wide, wide %s, rail %s, column %s', (...c) => {
+    const [, width, height, framed, wide, rail, column] = c;
+    expect(frameIn(width, height, true)).toMatchObject({
+      size: { width: framed, height },
+      wide,
+      rail,
+      column,
+      bodyClass: true,
+    });
+  });
 
   it('keeps the wide layout while one of two signed-in pages is still shown', () => {
     setWindow(1280, 800);
