@@ -26,7 +26,7 @@ const boxOf = async (page, id) => {
 const near = (a, b, what) => assert.ok(Math.abs(a - b) <= 1, `${what}: ${a} and ${b}`);
 
 const selectedTabs = (page) =>
-  page.$$eval('[data-testid="tab-rail"] [role="tab"]', (tabs) =>
+  page.$$eval('[data-testid="dashboard-rail"] [role="tab"]', (tabs) =>
     tabs.map((tab) => `${tab.textContent}=${tab.getAttribute('aria-selected')}`),
   );
 
@@ -82,10 +82,14 @@ for (const window of [LAPTOP, DESKTOP]) {
     `at ${width} px the tabs are a rail beside the content, the avatar and bell stand with it`,
     async ({ page }) => {
       await signInToDashboard(page);
-      await byTestId(page, 'tab-rail').waitFor();
-      assert.equal(await byTestId(page, 'tab-bar').count(), 0, 'no bottom bar beside the rail');
+      await byTestId(page, 'dashboard-rail').waitFor();
+      assert.equal(
+        await byTestId(page, 'dashboard-tabs').count(),
+        0,
+        'no bottom bar beside the rail',
+      );
 
-      const rail = await boxOf(page, 'tab-rail');
+      const rail = await boxOf(page, 'dashboard-rail');
       const content = await boxOf(page, 'dashboard-pager');
       assert.ok(rail.right <= content.left + 1, `the rail ends at ${rail.right}`);
       const tabs = await Promise.all(

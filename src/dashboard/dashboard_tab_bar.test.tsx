@@ -28,8 +28,8 @@ function key(testID: string, name: string): boolean {
 }
 
 describe.each([
-  ['bar', false, 'tab-bar'],
-  ['rail', true, 'tab-rail'],
+  ['bar', false, 'dashboard-tabs'],
+  ['rail', true, 'dashboard-rail'],
 ])('the tabs as a %s', (_, rail, listID) => {
   it('are tabs of one tab list, the selected one marked and no other', () => {
     render(<Tabs rail={rail} />);
@@ -57,14 +57,14 @@ describe.each([
 describe('the rail', () => {
   it('stands its tabs top down in its own width; the bar lays them side by side', () => {
     const { rerender } = render(<Tabs rail />);
-    expect(StyleSheet.flatten(screen.getByTestId('tab-rail').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByTestId('dashboard-rail').props.style)).toMatchObject({
       width: RAIL_WIDTH,
     });
-    expect(StyleSheet.flatten(screen.getByTestId('tab-rail').props.style).flexDirection).not.toBe(
-      'row',
-    );
+    expect(
+      StyleSheet.flatten(screen.getByTestId('dashboard-rail').props.style).flexDirection,
+    ).not.toBe('row');
     rerender(<Tabs rail={false} />);
-    expect(StyleSheet.flatten(screen.getByTestId('tab-bar').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByTestId('dashboard-tabs').props.style)).toMatchObject({
       flexDirection: 'row',
     });
   });

@@ -53,7 +53,7 @@ export function DashboardTabBar({
         { backgroundColor },
       ]}
       accessibilityRole="tablist"
-      testID={`${testIDPrefix}${rail ? 'tab-rail' : 'tab-bar'}`}
+      testID={`${testIDPrefix}${rail ? 'dashboard-rail' : 'dashboard-tabs'}`}
     >
       {tabs.map((tab, index) => {
         const color = index === selected ? TAB_SELECTED : TAB_IDLE;
