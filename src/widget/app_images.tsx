@@ -1,11 +1,4 @@
-import {
-  Image,
-  ImageBackground,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, ImageBackground, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactNode } from 'react';
 
 import { appImages } from './app_pictures';
@@ -40,7 +33,8 @@ export function Logo({ width = 150, onSettled }: { width?: number; onSettled?: (
 
 /**
  * The full-screen background picture, scaled to cover. A column in a wider
- * window leaves it to the page, whose background then runs on unbroken.
+ * window leaves it to the page, whose background then runs on unbroken. One
+ * tree either way: a resize across the column's width keeps the screen's state.
  */
 export function AppBackground({
   children,
@@ -50,13 +44,12 @@ export function AppBackground({
   style?: StyleProp<ViewStyle>;
 }) {
   const onPage = useColumnOnPage();
-  if (onPage) return <View style={[styles.fill, styles.onPage, style]}>{children}</View>;
   return (
     <ImageBackground
       source={appImages.background}
       resizeMode="cover"
-      style={[styles.fill, style]}
-      imageStyle={styles.picture}
+      style={[styles.fill, onPage && styles.onPage, style]}
+      imageStyle={[styles.picture, onPage && styles.hidden]}
     >
       {children}
     </ImageBackground>
@@ -66,6 +59,7 @@ export function AppBackground({
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: look.background },
   onPage: { backgroundColor: 'transparent' },
+  hidden: { display: 'none' },
   // Without a size of its own the web picture takes the asset's pixel size
   // and widens the page beyond the screen.
   picture: { width: '100%', height: '100%' },
