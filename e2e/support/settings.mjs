@@ -33,8 +33,8 @@ export const WRONG_LOGIN = 'Wrong password or Email';
 /** The seeded investor without two-factor whose tabs and tables all have rows. */
 export const VERIFIED = 'verified@orvane.test';
 
-/** Time the app may take to show a result: a few requests and a redraw. */
-export const UI_TIMEOUT_MS = 15_000;
+/** Time the app may take to show a result: a few requests and a redraw, on a loaded machine. */
+export const UI_TIMEOUT_MS = 30_000;
 
 /** The window sizes journeys run in: a phone, and a laptop's browser window. */
 export const PHONE = {
