@@ -9,4 +9,5 @@ export * from './support/scans.mjs';
 export * from './support/screen.mjs';
 export * from './support/service.mjs';
 export * from './support/settings.mjs';
+export * from './support/shots.mjs';
 export * from './support/write_faults.mjs';

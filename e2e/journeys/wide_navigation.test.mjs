@@ -8,6 +8,7 @@ import {
   openFromDrawer,
   openLogin,
   pagerAtRest,
+  shoot,
   signInToDashboard,
   waitNotBusy,
 } from '../support.mjs';
@@ -181,6 +182,7 @@ journey('an installed web app has a back control on screens above another', asyn
   // Installed, the same screen gets one at once; the dashboard beneath has none.
   await page.evaluate(() => window.__installed(true));
   await back().waitFor();
+  await shoot(page, 'installed-activity-log');
   await back().click();
   await page.waitForURL((url) => url.pathname === '/dashboard');
   await byTestId(page, 'value-balance').waitFor();
