@@ -32,11 +32,11 @@ const selectedTabs = (page) =>
   );
 
 /**
- * Fails unless the table stands on a page that scrolls, and once the wheel has
- * scrolled that page to its end, the table's panel fills the page's window
- * but for the `under` pixels the page shows under it.
+ * The table's scrolling page, and how its panel, rows and the page's window
+ * lie once the wheel over the page (above the table) has scrolled the page,
+ * table and all, to its end.
  */
-async function assertTableTakesPage(page, id, under = 0) {
+async function tableOnPage(page, id) {
   await byTestId(page, `${id}-row-0`).waitFor();
   await waitNotBusy(page);
   await pagerAtRest(page);
@@ -44,21 +44,7 @@ async function assertTableTakesPage(page, id, under = 0) {
     .getByTestId('table-page')
     .filter({ visible: true })
     .filter({ has: page.getByTestId(`${id}-rows`) });
-  const panelAndPage = () =>
-    scroller.evaluate((pageBox, rowsId) => {
-      const panel = pageBox
-        .querySelector(`[data-testid="${rowsId}"]`)
-        .closest('[role="table"]').parentElement;
-      const { top, bottom } = panel.getBoundingClientRect();
-      const shown = pageBox.getBoundingClientRect();
-      return {
-        panel: { top, bottom },
-        page: { top: shown.top, bottom: shown.bottom },
-        scrolls: pageBox.scrollHeight > pageBox.clientHeight,
-      };
-    }, `${id}-rows`);
-  assert.ok((await panelAndPage()).scrolls, `${id}: the page does not scroll`);
-  // The wheel over the page above the table scrolls the page, table and all.
+  const scrolls = await scroller.evaluate((el) => el.scrollHeight > el.clientHeight);
   const pageBox = await scroller.boundingBox();
   await page.mouse.move(pageBox.x + 5, pageBox.y + 5);
   await page.mouse.wheel(0, 2000);
@@ -72,9 +58,43 @@ async function assertTableTakesPage(page, id, under = 0) {
         check();
       }),
   );
-  const seen = await panelAndPage();
+  const seen = await scroller.evaluate((el, rowsId) => {
+    const rows = el.querySelector(`[data-testid="${rowsId}"]`);
+    const table = rows.closest('[role="table"]');
+    const box = (e) => {
+      const { top, bottom } = e.getBoundingClientRect();
+      return { top, bottom };
+    };
+    const shown = rows.querySelectorAll('[role="row"]');
+    return {
+      page: box(el),
+      panel: box(table.parentElement),
+      rows: box(rows),
+      lastRow: box(shown[shown.length - 1]),
+      rowsShown: shown.length,
+      rowCount: Number(table.getAttribute('aria-rowcount')) - 1,
+    };
+  }, `${id}-rows`);
+  return { scrolls, ...seen };
+}
+
+/** Fails unless the page scrolls to where the table's panel fills its window. */
+async function assertTableTakesPage(page, id) {
+  const seen = await tableOnPage(page, id);
+  assert.ok(seen.scrolls, `${id}: the page does not scroll`);
   near(seen.panel.top, seen.page.top, `${id}: the panel's top and the page's`);
-  near(seen.panel.bottom, seen.page.bottom - under, `${id}: the panel's bottom and the page's`);
+  near(seen.panel.bottom, seen.page.bottom, `${id}: the panel's bottom and the page's`);
+}
+
+/** Fails unless every row of the table shows in the window, with no empty space under them. */
+async function assertTableHoldsItsRows(page, id) {
+  const seen = await tableOnPage(page, id);
+  assert.equal(seen.rowsShown, seen.rowCount, `${id}: rows shown`);
+  assert.ok(seen.panel.top >= seen.page.top - 1, `${id}: the panel's top is out of the window`);
+  assert.ok(seen.panel.bottom <= seen.page.bottom + 1, `${id}: the panel's bottom is out of it`);
+  const row = seen.lastRow.bottom - seen.lastRow.top;
+  assert.ok(seen.lastRow.bottom <= seen.rows.bottom + 1, `${id}: the last row is cut`);
+  assert.ok(seen.rows.bottom - seen.lastRow.bottom < row, `${id}: empty space under the rows`);
 }
 
 for (const window of [LAPTOP, DESKTOP]) {
@@ -141,17 +161,16 @@ for (const window of [LAPTOP, DESKTOP]) {
 
 for (const window of [SMALL_LAPTOP, LAPTOP]) {
   journey(
-    `at ${window.viewport.width} px the tables take the window's height and scroll with the page`,
+    `at ${window.viewport.width} px the tables take the window's height, or their rows', on a page that scrolls`,
     async ({ page }) => {
       await signInToDashboard(page);
       await byTestId(page, 'tab-funds').click();
       await assertTableTakesPage(page, 'profit');
+      // Six tickets, and a service page of ten log entries: their panels hold them all.
       await byTestId(page, 'tab-tickets').click();
-      // The tab's margin.
-      await assertTableTakesPage(page, 'ticket', 5);
+      await assertTableHoldsItsRows(page, 'ticket');
       await openFromDrawer(page, 'activity-log');
-      // The page buttons, 20 under the table.
-      await assertTableTakesPage(page, 'activity-log', 64);
+      await assertTableHoldsItsRows(page, 'activity-log');
     },
     { window },
   );

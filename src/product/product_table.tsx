@@ -32,11 +32,15 @@ const columns: TableColumn<ProductModel>[] = [
 
 /** The operator's products, loaded each time the tab is shown. */
 export function ProductTable() {
-  const panelHeight = useTablePanelHeight({ rowHeight: ROW_HEIGHT, usual: PANEL_HEIGHT });
   const { value: products, loading } = useLoadOnCreate(
     async (client) => (await client.getProducts()).products,
     [] as ProductModel[],
   );
+  const panelHeight = useTablePanelHeight({
+    rowHeight: ROW_HEIGHT,
+    usual: PANEL_HEIGHT,
+    rows: products.length,
+  });
   return (
     <PanelTable
       panelHeight={panelHeight}

@@ -33,7 +33,7 @@ export function StatementPanel<T>({
   loading,
   testID,
 }: StatementPanelProps<T>) {
-  const panelHeight = useTablePanelHeight({ above: EXPORT_ROW_HEIGHT });
+  const panelHeight = useTablePanelHeight({ above: EXPORT_ROW_HEIGHT, rows: rows.length });
   return (
     <TablePanel height={panelHeight} loading={loading}>
       <View style={styles.exportRow}>

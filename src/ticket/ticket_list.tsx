@@ -60,15 +60,16 @@ export const TICKET_TAB_MARGIN = 5;
  */
 export function TicketList() {
   const navigation = useNavigation<NavigationProp<RouteParams>>();
-  const panelHeight = useTablePanelHeight({
-    rowHeight: BUTTON_ROW_HEIGHT,
-    below: TICKET_TAB_MARGIN,
-  });
   const { accentText } = useContrastColors();
   const { value: first, loading } = useLoadOnCreate(firstPage, NO_PAGE);
   const [later, setLater] = useState<TicketPage>(NO_PAGE);
   const tickets = useMemo(() => [...first.tickets, ...later.tickets], [first, later.tickets]);
   const total = later.total ?? first.total;
+  const panelHeight = useTablePanelHeight({
+    rowHeight: BUTTON_ROW_HEIGHT,
+    below: TICKET_TAB_MARGIN,
+    rows: Math.max(total ?? 0, tickets.length),
+  });
   const call = useServiceCall();
   // Kept outside the redraws: the end is reached again while a page is on its
   // way, or before the appended rows are drawn, and each page is asked once.

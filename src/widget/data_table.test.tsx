@@ -134,6 +134,11 @@ describe('useTablePanelHeight', () => {
     [true, null, { usual: 500 }, 500],
     [false, 640, {}, 360],
     [false, 640, { usual: 500 }, 500],
+    // No higher than its rows, where they take less, and no lower than five of them.
+    [true, 640, { rows: 6 }, panelHeightFor(6, 48)],
+    [true, 640, { rows: 600 }, 640],
+    [true, 640, { rows: 0 }, panelHeightFor(5, 48)],
+    [false, 640, { rows: 6 }, 360],
     // A short page still gives five rows.
     [true, 200, { rowHeight: 58 }, panelHeightFor(5, 58)],
   ])('on a page (wide %s, laid out %p high) with %j gives %p', (wide, page, options, expected) => {

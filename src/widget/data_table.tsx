@@ -76,24 +76,28 @@ export interface PanelHeightOptions {
   usual?: number;
   /** What the page holds under the panel, shown with it once scrolled to the end. */
   below?: number;
+  /** How many rows the table has in all, where known: a panel holding them all grows no higher. */
+  rows?: number;
 }
 
 /**
  * The height of a table's panel: on a wide window that of its page, less
  * what stands under the panel, so that once the page is scrolled to its end
- * the table fills the window; otherwise `usual`. Never less than five rows,
- * the page scrolls to them.
+ * the table fills the window, or just as high as its rows, if they take
+ * less; otherwise `usual`. Never less than five rows, the page scrolls to them.
  */
 export function useTablePanelHeight({
   above = 0,
   rowHeight = 48,
   usual,
   below = 0,
+  rows,
 }: PanelHeightOptions = {}): number {
   const share = (useFrameSize().height / 1000) * 450;
   const page = useContext(PageHeight);
   const wide = useWideLayout();
-  const height = wide && page !== null ? page - below : (usual ?? share);
+  const allRows = rows === undefined ? Infinity : panelHeightFor(rows, rowHeight, above);
+  const height = wide && page !== null ? Math.min(page - below, allRows) : (usual ?? share);
   return Math.max(height, panelHeightFor(FEWEST_ROWS, rowHeight, above));
 }
 
@@ -271,7 +275,8 @@ export function PageTable<T>({
   ...table
 }: Omit<DataTableProps<T>, 'height'> &
   Pick<PanelHeightOptions, 'rowHeight' | 'below'> & { loading?: boolean }) {
-  return <PanelTable {...table} panelHeight={useTablePanelHeight({ rowHeight, below })} />;
+  const panelHeight = useTablePanelHeight({ rowHeight, below, rows: table.rows.length });
+  return <PanelTable {...table} panelHeight={panelHeight} />;
 }
 
 const styles = StyleSheet.create({
