@@ -95,6 +95,7 @@ describe('the web frame size', () => {
   it('matches the widths the page style sheet draws', () => {
     const css = readFileSync(path.join(__dirname, '../../public/page.css'), 'utf8');
     expect(css.match(/max-width: (\d+)px/g)).toEqual([`max-width: ${PHONE_COLUMN_WIDTH}px`]);
+    expect(css).toContain(`@media (min-width: ${PHONE_COLUMN_WIDTH + 1}px)`);
     expect(css).toContain(`@media (min-width: ${WIDE_MIN_WIDTH}px)`);
     expect(css).toContain(`body.${WIDE_PAGE_CLASS} {`);
   });
