@@ -51,6 +51,7 @@ module.exports = defineConfig([
     rules: {
       'layers/allowed-imports': 'error',
       'layers/no-platform-cycle': 'error',
+      'layers/no-folder-ring': 'error',
     },
   },
 ]);

@@ -20,9 +20,10 @@ import { orderFiles, printSummary, runJourneyFiles } from './runner/schedule.mjs
 import { BUILD_ENV, serveBuild } from './runner/web_export.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-// Each journey file, and each journey in it, stays well under these on a loaded machine.
-const FILE_LIMIT_MS = 180_000;
-const TEST_LIMIT_MS = 120_000;
+// Limits that catch a hang, not a slow machine: on one loaded twice over a journey
+// took eight times its quiet time (15 s → 120 s).
+const FILE_LIMIT_MS = 420_000;
+const TEST_LIMIT_MS = 240_000;
 const MAX_CONCURRENCY = 6;
 
 function concurrency() {

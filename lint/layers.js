@@ -82,12 +82,12 @@ const ALLOWED = {
   // Screens that open on a screen of another folder.
   '2fa': [...SCREEN],
   'account-settings': [...SCREEN, '2fa', 'app_lock'],
-  dashboard: [...SCREEN, 'product', 'ticket', 'transaction'],
+  // The withdrawal sample is drawn over the dashboard's tab bar here.
+  dashboard: [...SCREEN, 'product', 'ticket', 'transaction', 'withdrawals'],
   login: [...SCREEN, 'later_screens_load'],
   splash: [...SCREEN, 'later_screens_load'],
   transaction: [...SCREEN, 'statement', 'withdrawals'],
-  // The withdrawal sample shows the dashboard's tab bar.
-  withdrawals: [...SCREEN, 'dashboard', 'statement'],
+  withdrawals: [...SCREEN, 'statement'],
   lazy_screen: ['widget'],
   later_screens_load: ['later_screens'],
   later_screens: SCREENS,
@@ -214,10 +214,11 @@ function moduleGraph(platform) {
   return graph;
 }
 
-/** The import cycles under one platform's resolution, each as a list of files. */
-function moduleCycles(platform) {
-  const graph = moduleGraph(platform);
-  // Tarjan's strongly connected components, without recursion.
+/**
+ * The strongly connected components of a graph (Tarjan's, without recursion)
+ * that hold a cycle: more than one node, or one that points at itself.
+ */
+function cyclicComponents(graph) {
   const index = new Map();
   const low = new Map();
   const onStack = new Set();
@@ -269,22 +270,96 @@ function moduleCycles(platform) {
   return cycles;
 }
 
-/** Folder pairs that import each other (under any platform), as "a <-> b". */
-function folderLoops() {
-  const edges = new Set();
-  for (const platform of Object.keys(PLATFORMS)) {
-    for (const [file, targets] of moduleGraph(platform)) {
-      if (isTest(file)) continue;
-      for (const target of targets) {
-        const [from, to] = [folderOf(file), folderOf(target)];
-        if (from !== to) edges.add(`${from} ${to}`);
+/** The import cycles under one platform's resolution, each as a list of files. */
+function moduleCycles(platform) {
+  return cyclicComponents(moduleGraph(platform));
+}
+
+/** One way round a ring of folders, from its first folder back to it: "a -> b -> a". */
+function wayRound(graph, ring) {
+  const [first] = ring;
+  const members = new Set(ring);
+  const cameFrom = new Map();
+  const queue = [first];
+  while (queue.length > 0) {
+    const node = queue.shift();
+    for (const to of graph.get(node) ?? []) {
+      if (!members.has(to)) continue;
+      if (to === first) {
+        const way = [node];
+        while (way[0] !== first) way.unshift(cameFrom.get(way[0]));
+        return [...way, first].join(' -> ');
+      }
+      if (!cameFrom.has(to)) {
+        cameFrom.set(to, node);
+        queue.push(to);
       }
     }
   }
-  return [...edges]
-    .map((edge) => edge.split(' '))
-    .filter(([a, b]) => a < b && edges.has(`${b} ${a}`))
-    .map(([a, b]) => `${a} <-> ${b}`);
+  return ring.join(' -> ');
+}
+
+/** The rings of folders in a folder graph, of any length, each as one way round. */
+function ringsOf(graph) {
+  return cyclicComponents(graph).map((ring) => wayRound(graph, ring));
+}
+
+// The first screens reach the later ones only through this lazy load, which
+// fetches their file after start; that edge does not count towards a ring.
+const LAZY_SEAM = ['later_screens_load', 'later_screens'];
+
+function graphOf(edges) {
+  const graph = new Map();
+  for (const [from, to] of edges) {
+    if (from === to || (from === LAZY_SEAM[0] && to === LAZY_SEAM[1])) continue;
+    if (!graph.has(from)) graph.set(from, []);
+    if (!graph.get(from).includes(to)) graph.get(from).push(to);
+  }
+  return graph;
+}
+
+let folders = null;
+
+/** The folder graph of the imports under every platform (tests aside). */
+function folderGraph() {
+  if (folders) return folders;
+  const edges = [];
+  for (const platform of Object.keys(PLATFORMS)) {
+    for (const [file, targets] of moduleGraph(platform)) {
+      if (isTest(file)) continue;
+      for (const target of targets) edges.push([folderOf(file), folderOf(target)]);
+    }
+  }
+  folders = graphOf(edges);
+  return folders;
+}
+
+/** Rings of folders that import each other, of any length, each as one way round. */
+function folderRings() {
+  return ringsOf(folderGraph());
+}
+
+let folderComponents = null;
+
+/** The ring an import from `file` into folder `to` closes, as one way round; null when none. */
+function ringThrough(file, to) {
+  const from = folderOf(file);
+  if (from === to || isTest(file)) return null;
+  const graph = folderGraph();
+  folderComponents ??= cyclicComponents(graph);
+  const ring = folderComponents.find((c) => c.includes(from) && c.includes(to));
+  return ring ? wayRound(graph, ring) : null;
+}
+
+/**
+ * Rings the allow-list itself would permit ("folder/file" entries count as their folder).
+ * @param {Record<string, string[]>} [allowed]
+ */
+function allowListRings(allowed = ALLOWED) {
+  const edges = Object.entries(allowed).flatMap(([from, entries]) =>
+    entries.filter((entry) => entry !== '*').map((entry) => [from, entry.split('/')[0]]),
+  );
+  return ringsOf(graphOf(edges));
 }
 
 const relative = (file) => path.relative(SRC, file);
@@ -302,6 +377,28 @@ const plugin = {
           if (typeof spec !== 'string') return;
           const problem = importProblem(file, spec);
           if (problem) context.report({ node: node.source, message: `${problem} ('${spec}')` });
+        };
+        return {
+          ImportDeclaration: check,
+          ExportNamedDeclaration: check,
+          ExportAllDeclaration: check,
+          ImportExpression: check,
+        };
+      },
+    },
+    'no-folder-ring': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const file = context.filename;
+        if (!file.startsWith(SRC + path.sep)) return {};
+        const check = (node) => {
+          if (node.importKind === 'type' || node.exportKind === 'type') return;
+          const spec = node.source?.value;
+          if (typeof spec !== 'string') return;
+          const target = resolve(file, spec, 'web') ?? resolve(file, spec, 'android');
+          if (!target?.startsWith(SRC + path.sep)) return;
+          const ring = ringThrough(file, folderOf(target));
+          if (ring) context.report({ node: node.source, message: `folders in a ring: ${ring}` });
         };
         return {
           ImportDeclaration: check,
@@ -343,7 +440,8 @@ module.exports = {
   importSpecs,
   isTest,
   moduleCycles,
-  folderLoops,
+  folderRings,
+  allowListRings,
   sourceFiles,
   plugin,
 };

@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { SettingsScope, useSettingsController } from './settings/settings_scope'
 import { AppBoundary, ScreenBoundary } from './shell/error_boundary';
 import { LandingHost } from './shell/landing_host';
 import { appNavigation } from './shell/landings';
+import { useColumnOnPage } from './widget/frame_size';
 import { MessageHost } from './widget/message';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -24,10 +25,16 @@ function AppFrame() {
   const { themeMode } = useSettingsController();
   const systemScheme = useColorScheme();
   const dark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
+  // A column in a wider window shows the page's background through its screens.
+  const onPage = useColumnOnPage();
+  const theme = useMemo(() => {
+    const base = dark ? DarkTheme : DefaultTheme;
+    return onPage ? { ...base, colors: { ...base.colors, background: 'transparent' } } : base;
+  }, [dark, onPage]);
   return (
     <NavigationContainer
       ref={appNavigation}
-      theme={dark ? DarkTheme : DefaultTheme}
+      theme={theme}
       linking={linking}
       documentTitle={{ formatter: () => AppLocalizations.of().appTitle }}
     >

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
-  folderLoops,
+  allowListRings,
+  folderRings,
   importProblem,
   importSpecs,
   moduleCycles,
@@ -24,8 +25,12 @@ describe('the layers of src', () => {
     expect(offenders).toEqual([]);
   });
 
-  it('no two folders import each other', () => {
-    expect(folderLoops()).toEqual([]);
+  it('no folders import each other, in a ring of any length', () => {
+    expect(folderRings()).toEqual([]);
+  });
+
+  it('the allow-list permits no ring of folders', () => {
+    expect(allowListRings()).toEqual([]);
   });
 
   it.each(Object.keys(PLATFORMS))('no import cycle under the %s resolution', (platform) => {
@@ -59,6 +64,24 @@ describe('the allow-list', () => {
     ['widget/x.test.tsx', '../dashboard/dashboard_tab_bar'],
   ])('%s may import %s', (file, spec) => {
     expect(importProblem(at(file), spec)).toBeNull();
+  });
+
+  it.each([
+    ['a pair', { a: ['b'], b: ['a'] }, ['a -> b -> a']],
+    ['three folders', { a: ['b'], b: ['c'], c: ['a'] }, ['a -> b -> c -> a']],
+    [
+      'through a single file',
+      { a: ['b'], b: ['c/file'], c: ['a', 'd'], d: [] },
+      ['a -> b -> c -> a'],
+    ],
+    [
+      'a ring beside a way out',
+      { a: ['b', 'x'], b: ['a'], x: ['y'], y: ['x'] },
+      ['x -> y -> x', 'a -> b -> a'],
+    ],
+    ['no ring', { a: ['b', 'c'], b: ['c'], c: [], t: ['*'] }, []],
+  ])('finds the rings of %s', (_case, allowed, rings) => {
+    expect(allowListRings(allowed)).toEqual(rings);
   });
 
   it('reads value imports and leaves type imports out', () => {

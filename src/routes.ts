@@ -43,7 +43,7 @@ export const routes: ScreenTable = {
   '/register': lazyScreen(() => loadLaterScreens().then((m) => m.RegisterView)),
   '/settings': lazyScreen(() => loadLaterScreens().then((m) => m.SettingsView)),
   '/sample_item': lazyScreen(() => loadLaterScreens().then((m) => m.SampleItemDetailsView)),
-  '/withdraws': lazyScreen(() => loadLaterScreens().then((m) => m.WithdrawView)),
+  '/withdraws': lazyScreen(() => loadLaterScreens().then((m) => m.WithdrawSample)),
   '/withdrawal-methods': lazyScreen(() => loadLaterScreens().then((m) => m.WithdrawalMethodsView)),
   '/add-withdrawal-method': lazyScreen(() =>
     loadLaterScreens().then((m) => m.AddWithdrawalMethodView),

@@ -10,7 +10,7 @@ import {
   journey,
   openDialog,
   openLogin,
-  signIn,
+  signInToDashboard,
   userRow,
   waitForText,
   waitNotBusy,
@@ -50,8 +50,7 @@ journey(
         "Sent from the app's account settings.",
       file: null,
     };
-    await signIn(page, EMAIL);
-    await byTestId(page, 'value-balance').waitFor();
+    await signInToDashboard(page, EMAIL);
     await openAccountSettings(page);
     const sent = ticketRequests(page);
 
@@ -117,8 +116,7 @@ journey(
     await page.waitForURL((url) => url.pathname === '/register');
     assert.equal(await opened(byTestId(page, 'register-privacy')), PRIVACY);
 
-    await signIn(page, EMAIL);
-    await byTestId(page, 'value-balance').waitFor();
+    await signInToDashboard(page, EMAIL);
     await openAccountSettings(page);
     assert.equal(await opened(byTestId(page, 'account-privacy')), PRIVACY);
     await openDialog(page, byTestId(page, 'account-delete'));

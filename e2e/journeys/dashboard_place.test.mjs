@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { byTestId, journey, signIn } from '../support.mjs';
+import { byTestId, journey, showTable, signInToDashboard } from '../support.mjs';
 
 const EMAIL = 'verified@orvane.test';
 
@@ -15,10 +15,8 @@ function ticketListRequests(page) {
 
 journey('back on the dashboard shows the tab left, with its list as it was', async ({ page }) => {
   const requests = ticketListRequests(page);
-  await signIn(page, EMAIL);
-  await byTestId(page, 'value-balance').waitFor();
-  await byTestId(page, 'tab-tickets').click();
-  await byTestId(page, 'ticket-row-0').waitFor();
+  await signInToDashboard(page, EMAIL);
+  await showTable(page, 'tab-tickets', 'ticket');
   const firstRow = await byTestId(page, 'ticket-row-0').innerText();
   assert.equal(requests.length, 1);
 

@@ -24,6 +24,17 @@ async function tabTo(page, testID) {
   assert.equal(await focused(page), testID);
 }
 
+/** On a settled screen: focuses a control, presses Enter and waits for what it opens. */
+async function openWithEnter(page, controlId, opensId) {
+  const control = byTestId(page, controlId);
+  await control.waitFor();
+  await waitNotBusy(page);
+  await control.focus();
+  await page.keyboard.press('Enter');
+  await byTestId(page, opensId).waitFor();
+  await scanScreen(page);
+}
+
 journey('an investor signs in and uses the drawer with the keyboard alone', async ({ page }) => {
   await openLogin(page);
 
@@ -62,13 +73,7 @@ journey('an investor signs in and uses the drawer with the keyboard alone', asyn
   await tabTo(page, 'login-submit');
   await page.keyboard.press('Enter');
 
-  const menu = byTestId(page, 'appbar-leading');
-  await menu.waitFor();
-  await waitNotBusy(page);
-  await menu.focus();
-  await page.keyboard.press('Enter');
-  await byTestId(page, 'main-drawer').waitFor();
-  await scanScreen(page);
+  await openWithEnter(page, 'appbar-leading', 'main-drawer');
   // Focus is in the drawer and stays there: Shift+Tab from its first entry goes to its last.
   assert.equal(await focused(page), 'drawer-home');
   await page.keyboard.press('Shift+Tab');
@@ -84,13 +89,7 @@ journey('an investor signs in and uses the drawer with the keyboard alone', asyn
   await page.keyboard.press('Enter');
   await byTestId(page, 'drawer-withdrawal').focus();
   await page.keyboard.press('Enter');
-  const method = byTestId(page, 'withdrawal-method');
-  await method.waitFor();
-  await waitNotBusy(page);
-  await method.focus();
-  await page.keyboard.press('Enter');
-  await byTestId(page, 'withdrawal-method-sheet').waitFor();
-  await scanScreen(page);
+  await openWithEnter(page, 'withdrawal-method', 'withdrawal-method-sheet');
   await page.waitForFunction(() =>
     document
       .querySelector('[data-testid="withdrawal-method-sheet"]')

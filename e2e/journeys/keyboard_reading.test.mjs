@@ -6,8 +6,8 @@ import {
   LAPTOP,
   openDialog,
   pagerAtRest,
-  signIn,
-  waitNotBusy,
+  signInToDashboard,
+  visitTables,
 } from '../support.mjs';
 
 // A 1280×800 laptop zoomed to 200 %.
@@ -27,8 +27,7 @@ const focusedText = (page) =>
 journey(
   'the dashboard tabs say which is selected and take Space and Enter; the news links are Tab stops',
   async ({ page }) => {
-    await signIn(page, 'verified@orvane.test');
-    await byTestId(page, 'value-balance').waitFor();
+    await signInToDashboard(page);
     assert.deepEqual(await selectedTabs(page), [
       'Dashboard=true',
       'Funds=false',
@@ -71,10 +70,7 @@ journey(
  * How many rows of the table under `${id}` fit between its heading row and
  * its end, in rows as high as its first.
  */
-async function rowsThatFit(page, id) {
-  await byTestId(page, `${id}-row-0`).waitFor();
-  await waitNotBusy(page);
-  await pagerAtRest(page);
+function rowsThatFit(page, id) {
   return byTestId(page, `${id}-scroll`).evaluate((scroller, rowId) => {
     const table = scroller.closest('[role="table"]').getBoundingClientRect();
     const header = scroller.querySelector('[role="row"]').getBoundingClientRect();
@@ -86,27 +82,21 @@ async function rowsThatFit(page, id) {
 journey(
   'on a laptop zoomed to 200 % every table still shows five rows',
   async ({ page }) => {
-    await signIn(page, 'verified@orvane.test');
-    await byTestId(page, 'value-balance').waitFor();
+    await signInToDashboard(page);
     const fits = {};
-    await byTestId(page, 'tab-funds').click();
-    fits.profit = await rowsThatFit(page, 'profit');
-    await byTestId(page, 'funds-withdraws').click();
-    fits.withdraw = await rowsThatFit(page, 'withdraw');
-    await byTestId(page, 'tab-products').click();
-    fits.product = await rowsThatFit(page, 'product');
-    await byTestId(page, 'tab-tickets').click();
-    fits.ticket = await rowsThatFit(page, 'ticket');
-    for (const [entry, id] of [
-      ['activity-log', 'activity-log'],
-      ['withdrawal-setting', 'methods'],
-    ]) {
-      // By keyboard: the page may be scrolled, with the heading drawn over the menu button.
-      await byTestId(page, 'appbar-leading').focus();
-      await page.keyboard.press('Enter');
-      await byTestId(page, `drawer-${entry}`).click();
-      fits[id] = await rowsThatFit(page, id);
-    }
+    await visitTables(
+      page,
+      async (table) => {
+        fits[table] = await rowsThatFit(page, table);
+      },
+      {
+        // By keyboard: the page may be scrolled, with the heading drawn over the menu button.
+        openMenu: async () => {
+          await byTestId(page, 'appbar-leading').focus();
+          await page.keyboard.press('Enter');
+        },
+      },
+    );
     for (const [id, rows] of Object.entries(fits)) {
       assert.ok(rows >= 5, `${id}: ${rows} rows fit (${JSON.stringify(fits)})`);
     }

@@ -5,9 +5,12 @@ import {
   journey,
   LAPTOP,
   openDialog,
+  openFromDrawer,
   pagerAtRest,
   signIn,
-  waitNotBusy,
+  signInToDashboard,
+  VERIFIED,
+  visitTables,
 } from '../support.mjs';
 
 const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = LAPTOP.viewport;
@@ -67,58 +70,28 @@ async function assertDimsWholeWindow(page, what) {
   }
 }
 
-async function openFromDrawer(page, id) {
-  await byTestId(page, 'appbar-leading').click();
-  await byTestId(page, `drawer-${id}`).click();
-}
+// The headings of every table, as the screen shows them.
+const HEADINGS = {
+  profit: [
+    'Received At',
+    'Transaction ID\t',
+    'Tarvo Product Name\t',
+    'Profit Received\t',
+    'Current Balance',
+    'Description',
+  ],
+  withdraw: ['Received At', 'Withdraw ID', 'Withdraw Method', 'Amount', 'Status', 'Reject Reason'],
+  product: ['Name', 'Image', 'Status'],
+  ticket: ['ID', 'Subject', 'Status', 'Created At', 'Action'],
+  'activity-log': ['IP', 'Message', 'Action By', 'Created At'],
+  methods: ['Method Name', 'Name', 'Action'],
+};
 
 journey(
   'on a laptop every table shows all its columns inside the window',
   async ({ page }) => {
-    await signIn(page, 'verified@orvane.test');
-    await byTestId(page, 'value-balance').waitFor();
-
-    await byTestId(page, 'tab-funds').click();
-    await byTestId(page, 'profit-row-0').waitFor();
-    await assertAllColumnsShown(page, 'profit', [
-      'Received At',
-      'Transaction ID\t',
-      'Tarvo Product Name\t',
-      'Profit Received\t',
-      'Current Balance',
-      'Description',
-    ]);
-    await pagerAtRest(page);
-    await byTestId(page, 'funds-withdraws').click();
-    await byTestId(page, 'withdraw-row-0').waitFor();
-    await assertAllColumnsShown(page, 'withdraw', [
-      'Received At',
-      'Withdraw ID',
-      'Withdraw Method',
-      'Amount',
-      'Status',
-      'Reject Reason',
-    ]);
-    await byTestId(page, 'tab-products').click();
-    await byTestId(page, 'product-row-0').waitFor();
-    await waitNotBusy(page);
-    await assertAllColumnsShown(page, 'product', ['Name', 'Image', 'Status']);
-    await byTestId(page, 'tab-tickets').click();
-    await byTestId(page, 'ticket-row-0').waitFor();
-    await assertAllColumnsShown(page, 'ticket', [
-      'ID',
-      'Subject',
-      'Status',
-      'Created At',
-      'Action',
-    ]);
-
-    await openFromDrawer(page, 'activity-log');
-    await byTestId(page, 'activity-log-row-0').waitFor();
-    await assertAllColumnsShown(page, 'activity-log', ['IP', 'Message', 'Action By', 'Created At']);
-    await openFromDrawer(page, 'withdrawal-setting');
-    await byTestId(page, 'methods-row-0').waitFor();
-    await assertAllColumnsShown(page, 'methods', ['Method Name', 'Name', 'Action']);
+    await signInToDashboard(page);
+    await visitTables(page, (table) => assertAllColumnsShown(page, table, HEADINGS[table]));
   },
   { window: LAPTOP },
 );
@@ -126,7 +99,7 @@ journey(
 journey(
   'on a laptop a dialog dims the whole window, and the dashboard sets the news beside the figures',
   async ({ page }) => {
-    await signIn(page, 'verified@orvane.test');
+    await signIn(page, VERIFIED);
     const balance = await byTestId(page, 'value-card').boundingBox();
     const news = await byTestId(page, 'news-list').boundingBox();
     assert.ok(news.x >= balance.x + balance.width, 'the news stands beside the balance');

@@ -4,7 +4,15 @@
 // phone's: shell/landing_host.test.tsx.)
 import assert from 'node:assert/strict';
 
-import { byTestId, journey, query, routeOf, signIn, userRow, waitForText } from '../support.mjs';
+import {
+  byTestId,
+  journey,
+  query,
+  routeOf,
+  signInToDashboard,
+  userRow,
+  waitForText,
+} from '../support.mjs';
 
 const EMAIL = 'verified@orvane.test';
 
@@ -51,8 +59,7 @@ const table = (id) => [
 
 journey('addresses typed into a fresh page while signed in', async ({ page }) => {
   const id = ticketId();
-  await signIn(page, EMAIL);
-  await byTestId(page, 'value-balance').waitFor();
+  await signInToDashboard(page, EMAIL);
   for (const [address, shown] of table(id)) {
     await page.goto(address);
     await shows[shown](page, id);

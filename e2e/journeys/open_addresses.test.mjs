@@ -2,7 +2,7 @@
 // types their address gets them on top of the dashboard, as any other screen.
 import assert from 'node:assert/strict';
 
-import { byTestId, journey, routeOf, signIn, waitForText } from '../support.mjs';
+import { byTestId, journey, routeOf, signInToDashboard, waitForText } from '../support.mjs';
 
 const EMAIL = 'verified@orvane.test';
 
@@ -13,8 +13,7 @@ async function dashboardBack(page) {
 }
 
 journey('a signed-in investor opens the theme and sample screens by address', async ({ page }) => {
-  await signIn(page, EMAIL);
-  await byTestId(page, 'value-balance').waitFor();
+  await signInToDashboard(page, EMAIL);
 
   await page.goto('/settings');
   await byTestId(page, 'settings-theme').waitFor();
@@ -41,8 +40,7 @@ journey('a signed-in investor opens the theme and sample screens by address', as
 journey(
   'the sample withdrawals list is no address: typed or reloaded, it is an unknown one',
   async ({ page }) => {
-    await signIn(page, EMAIL);
-    await byTestId(page, 'value-balance').waitFor();
+    await signInToDashboard(page, EMAIL);
 
     const landsOnDashboard = async (open) => {
       await open();

@@ -8,14 +8,19 @@ import { fileURLToPath } from 'node:url';
 
 import {
   byTestId,
+  DEMO_PASSWORD,
+  DESKTOP,
   journey,
   LAPTOP,
   openDialog,
+  openFromDrawer,
+  openLogin,
   PHONE,
   setContrast,
-  signIn,
+  showTable,
+  submitLogin,
+  visitTables,
   waitForText,
-  waitNotBusy,
 } from '../support.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -51,19 +56,27 @@ async function shoot(page, screen) {
   await page.screenshot({ path: path.join(DIR, name) });
 }
 
-async function openFromDrawer(page, id) {
-  await byTestId(page, 'appbar-leading').click();
-  await byTestId(page, `drawer-${id}`).click();
-}
+// The picture of each table's screen.
+const TABLE_SHOTS = {
+  profit: 'funds-profits',
+  withdraw: 'funds-withdraws',
+  product: 'products',
+  ticket: 'tickets',
+  'activity-log': 'activity-log',
+  methods: 'withdrawal-methods',
+};
 
 for (const [size, window] of [
   ['phone', PHONE],
   ['laptop', LAPTOP],
+  ['desktop', DESKTOP],
 ]) {
   journey(
     `a tour of the main screens on a ${size}`,
     async ({ page }) => {
-      await signIn(page, 'verified@orvane.test');
+      await openLogin(page);
+      await shoot(page, 'sign-in');
+      await submitLogin(page, 'verified@orvane.test', DEMO_PASSWORD);
       await byTestId(page, 'value-balance').waitFor();
       await byTestId(page, 'news-item-0-picture').waitFor();
       await shoot(page, 'dashboard');
@@ -71,26 +84,7 @@ for (const [size, window] of [
       await shoot(page, 'news-details');
       await byTestId(page, 'news-details-close').click();
 
-      await byTestId(page, 'tab-funds').click();
-      await byTestId(page, 'profit-row-0').waitFor();
-      await shoot(page, 'funds-profits');
-      await byTestId(page, 'funds-withdraws').click();
-      await byTestId(page, 'withdraw-row-0').waitFor();
-      await shoot(page, 'funds-withdraws');
-      await byTestId(page, 'tab-products').click();
-      await byTestId(page, 'product-row-0').waitFor();
-      await waitNotBusy(page);
-      await shoot(page, 'products');
-      await byTestId(page, 'tab-tickets').click();
-      await byTestId(page, 'ticket-row-0').waitFor();
-      await shoot(page, 'tickets');
-
-      await openFromDrawer(page, 'activity-log');
-      await byTestId(page, 'activity-log-row-0').waitFor();
-      await shoot(page, 'activity-log');
-      await openFromDrawer(page, 'withdrawal-setting');
-      await byTestId(page, 'methods-row-0').waitFor();
-      await shoot(page, 'withdrawal-methods');
+      await visitTables(page, (table) => shoot(page, TABLE_SHOTS[table]));
       await openDialog(page, byTestId(page, 'method-delete-0'));
       await shoot(page, 'delete-method-dialog');
       await byTestId(page, 'delete-method-cancel').click();
@@ -103,8 +97,7 @@ for (const [size, window] of [
       await byTestId(page, 'activity-log-row-0').waitFor();
       await shoot(page, 'activity-log-more-contrast');
       await openFromDrawer(page, 'home');
-      await byTestId(page, 'tab-tickets').click();
-      await byTestId(page, 'ticket-row-0').waitFor();
+      await showTable(page, 'tab-tickets', 'ticket');
       await shoot(page, 'tickets-more-contrast');
       await setContrast(page, null);
 

@@ -9,6 +9,7 @@ import {
   routeOf,
   SANDBOX_URL,
   signIn,
+  signInToDashboard,
   UI_TIMEOUT_MS,
   userRow,
   WEB_URL,
@@ -106,8 +107,7 @@ journey(
 );
 
 journey('a reload keeps the signed-in screen, above the dashboard', async ({ page }) => {
-  await signIn(page, EMAIL);
-  await byTestId(page, 'value-balance').waitFor();
+  await signInToDashboard(page, EMAIL);
   await byTestId(page, 'appbar-leading').click();
   await byTestId(page, 'drawer-withdrawal-setting').click();
   await byTestId(page, 'add-method').waitFor();

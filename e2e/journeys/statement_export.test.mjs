@@ -7,13 +7,13 @@ import {
   pagerAtRest,
   serviceCall,
   serviceToken,
-  signIn,
+  showTable,
+  signInToDashboard,
   userRow,
+  VERIFIED,
   waitForText,
   waitNotBusy,
 } from '../support.mjs';
-
-const EMAIL = 'verified@orvane.test';
 
 /** The fields of each line of a CSV text (quoted fields may hold commas, quotes and line breaks). */
 function parseCsv(text) {
@@ -67,6 +67,57 @@ async function exportTab(page, id) {
 const iso = (time) => (time ? time.replace(' ', 'T') : '');
 const text = (value) => value ?? '';
 
+// The statement of each Funds table: where its records come from, the file's
+// headings, each record's line, and which of its fields are numbers.
+const STATEMENTS = [
+  {
+    name: 'profit',
+    open: 'tab-funds',
+    kind: 'profits',
+    records: async (token) => (await serviceCall('/transactions', { token })).transactions,
+    headings: [
+      'Received At',
+      'Transaction ID',
+      'Tarvo Product Name',
+      'Profit Received',
+      'Current Balance',
+      'Description',
+    ],
+    line: (t) => [
+      iso(t.created_at),
+      text(t.transaction_id),
+      text(t.product?.name_en),
+      t.amount,
+      t.current_balance,
+      text(t.message),
+    ],
+    numbers: [3, 4],
+  },
+  {
+    name: 'withdraw',
+    open: 'funds-withdraws',
+    kind: 'withdrawals',
+    records: async (token) => (await serviceCall('/withdraw', { token })).data,
+    headings: [
+      'Received At',
+      'Withdraw ID',
+      'Withdraw Method',
+      'Amount',
+      'Status',
+      'Reject Reason',
+    ],
+    line: (w) => [
+      iso(w.created_at),
+      text(w.transaction_id),
+      text(w.payment_method),
+      w.amount,
+      text(w.status),
+      text(w.reject_reason),
+    ],
+    numbers: [3],
+  },
+];
+
 for (const [size, window] of [
   ['phone', undefined],
   ['laptop', LAPTOP],
@@ -74,76 +125,29 @@ for (const [size, window] of [
   journey(
     `on a ${size} the Funds tabs download as CSV statements`,
     async ({ page }) => {
-      const token = await serviceToken(EMAIL);
-      const { transactions } = await serviceCall('/transactions', { token });
-      const { data: withdrawals } = await serviceCall('/withdraw', { token });
-      const day = /^\d{4}-\d{2}-\d{2}$/;
+      const token = await serviceToken(VERIFIED);
+      const records = await Promise.all(STATEMENTS.map((statement) => statement.records(token)));
+      const { username } = userRow(VERIFIED);
 
-      await signIn(page, EMAIL);
-      await byTestId(page, 'value-balance').waitFor();
-      await byTestId(page, 'tab-funds').click();
-      await byTestId(page, 'profit-row-0').waitFor();
-      const profits = await exportTab(page, 'profit-export');
-      const username = userRow(EMAIL).username;
-      const [kind, who, ...date] = profits.name.replace(/^orvane-|\.csv$/g, '').split('-');
-      assert.deepEqual([kind, who], ['profits', username]);
-      assert.match(date.join('-'), day);
-      assert.deepEqual(profits.rows[0], [
-        'Received At',
-        'Transaction ID',
-        'Tarvo Product Name',
-        'Profit Received',
-        'Current Balance',
-        'Description',
-      ]);
-      assert.equal(profits.rows.length, transactions.length + 1);
-      profits.rows.slice(1).forEach((row, i) => {
-        const t = transactions[i];
-        assert.deepEqual(
-          [row[0], row[1], row[2], Number(row[3]), Number(row[4]), row[5]],
-          [
-            iso(t.created_at),
-            text(t.transaction_id),
-            text(t.product?.name_en),
-            t.amount,
-            t.current_balance,
-            text(t.message),
-          ],
-          `profit row ${i + 1}`,
+      await signInToDashboard(page);
+      for (const [i, statement] of STATEMENTS.entries()) {
+        const { name, open, kind, headings, line, numbers } = statement;
+        await showTable(page, open, name);
+        const file = await exportTab(page, `${name}-export`);
+        assert.match(
+          file.name,
+          new RegExp(`^orvane-${kind}-${username}-\\d{4}-\\d{2}-\\d{2}\\.csv$`),
         );
-      });
-
-      await byTestId(page, 'funds-withdraws').click();
-      await byTestId(page, 'withdraw-row-0').waitFor();
-      const paid = await exportTab(page, 'withdraw-export');
-      assert.match(
-        paid.name,
-        new RegExp(`^orvane-withdrawals-${username}-\\d{4}-\\d{2}-\\d{2}\\.csv$`),
-      );
-      assert.deepEqual(paid.rows[0], [
-        'Received At',
-        'Withdraw ID',
-        'Withdraw Method',
-        'Amount',
-        'Status',
-        'Reject Reason',
-      ]);
-      assert.equal(paid.rows.length, withdrawals.length + 1);
-      paid.rows.slice(1).forEach((row, i) => {
-        const w = withdrawals[i];
-        assert.deepEqual(
-          [row[0], row[1], row[2], Number(row[3]), row[4], row[5]],
-          [
-            iso(w.created_at),
-            text(w.transaction_id),
-            text(w.payment_method),
-            w.amount,
-            text(w.status),
-            text(w.reject_reason),
-          ],
-          `withdrawal row ${i + 1}`,
-        );
-      });
+        assert.deepEqual(file.rows[0], headings);
+        assert.equal(file.rows.length, records[i].length + 1);
+        file.rows.slice(1).forEach((row, r) => {
+          assert.deepEqual(
+            row.map((cell, c) => (numbers.includes(c) ? Number(cell) : cell)),
+            line(records[i][r]),
+            `${name} row ${r + 1}`,
+          );
+        });
+      }
     },
     { window },
   );
@@ -159,10 +163,8 @@ journey(
     });
     const downloads = [];
     page.on('download', (d) => downloads.push(d));
-    await signIn(page, EMAIL);
-    await byTestId(page, 'value-balance').waitFor();
-    await byTestId(page, 'tab-funds').click();
-    await byTestId(page, 'profit-row-0').waitFor();
+    await signInToDashboard(page);
+    await showTable(page, 'tab-funds', 'profit');
     await pagerAtRest(page);
     await byTestId(page, 'funds-withdraws').click();
     await waitNotBusy(page);

@@ -5,6 +5,7 @@ import {
   journey,
   query,
   routeOf,
+  showTable,
   signIn,
   userRow,
   waitForText,
@@ -21,11 +22,6 @@ function rowOf(userId, ticketId) {
   return ids.indexOf(ticketId);
 }
 
-async function openTicketsTab(page) {
-  await byTestId(page, 'tab-tickets').click();
-  await byTestId(page, 'ticket-row-0').waitFor();
-}
-
 async function openTicket(page, userId, ticketId) {
   await byTestId(page, `ticket-view-${rowOf(userId, ticketId)}`).click();
   await waitForText(page, `Support Ticket ${ticketId}`);
@@ -37,7 +33,7 @@ journey('opens a new ticket and answers it', async ({ page }) => {
   const subject = `Journey ticket ${Date.now()}`;
 
   await signIn(page, EMAIL);
-  await openTicketsTab(page);
+  await showTable(page, 'tab-tickets', 'ticket');
   await byTestId(page, 'add-ticket').click();
   await byTestId(page, 'create-ticket-subject').fill(subject);
   await byTestId(page, 'create-ticket-message').fill('Is my payout on its way?');
@@ -51,7 +47,7 @@ journey('opens a new ticket and answers it', async ({ page }) => {
   );
   assert.equal(created.status, 'open');
 
-  await openTicketsTab(page);
+  await showTable(page, 'tab-tickets', 'ticket');
   await openTicket(page, userId, created.id);
   assert.equal(
     await byTestId(page, 'ticket-details-opening-message').innerText(),
@@ -71,7 +67,7 @@ journey('a closed ticket shows its staff replies and no reply form', async ({ pa
   assert.ok(closed, 'ticket 3 of the seed is closed');
 
   await signIn(page, EMAIL);
-  await openTicketsTab(page);
+  await showTable(page, 'tab-tickets', 'ticket');
   await openTicket(page, userId, 3);
   assert.match(await byTestId(page, 'ticket-details-status').innerText(), /Status: closed/);
   assert.match(await byTestId(page, 'ticket-reply-0').innerText(), /^From Admin/);

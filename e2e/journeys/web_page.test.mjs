@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 
-import { byTestId, journey, LAPTOP, openLogin, SANDBOX_URL, signIn, WEB_URL } from '../support.mjs';
+import {
+  journey,
+  LAPTOP,
+  openLogin,
+  SANDBOX_URL,
+  signInToDashboard,
+  WEB_URL,
+} from '../support.mjs';
 
 const directives = (policy) =>
   Object.fromEntries(
@@ -67,8 +74,7 @@ journey(
 
     // A signed-in session of a few screens runs with nothing blocked (the
     // journey fails on any block); then the policy is seen to hold.
-    await signIn(page, 'verified@orvane.test');
-    await byTestId(page, 'value-balance').waitFor();
+    await signInToDashboard(page);
     const tried = await page.evaluate(async (elsewhere) => {
       // A string timer is compiled by the page itself, as eval would be
       // (code run from here is exempt).
@@ -98,8 +104,7 @@ journey(
       const url = new URL(request.url());
       if (url.pathname.startsWith('/api/')) origins.add(url.origin);
     });
-    await signIn(page, 'verified@orvane.test');
-    await byTestId(page, 'value-balance').waitFor();
+    await signInToDashboard(page);
     assert.deepEqual([...origins], [new URL(WEB_URL).origin]);
   },
 );

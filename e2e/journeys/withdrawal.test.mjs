@@ -8,6 +8,7 @@ import {
   serviceCall,
   serviceToken,
   signIn,
+  signInToDashboard,
   userRow,
   waitForText,
   waitNotBusy,
@@ -27,6 +28,14 @@ async function choose(page, testID, label) {
   // The sheet's outside area is hit first on web, so the row gets its click directly.
   await row.dispatchEvent('click');
   await byTestId(page, `${testID}-sheet`).waitFor({ state: 'detached' });
+}
+
+/** Signs in and opens the withdrawal form from the drawer, the card method chosen. */
+async function withdrawalToCard(page) {
+  await signInToDashboard(page, EMAIL);
+  await openFromDrawer(page, 'withdrawal');
+  await waitForText(page, 'Withdraw Request');
+  await choose(page, 'withdrawal-method', 'TARVO CARD');
 }
 
 const liveMethods = (userId) =>
@@ -79,13 +88,8 @@ journey('an investor withdraws the minimum to the card', async ({ page }) => {
   assert.ok(card, 'the seeded investor has a card method');
   assert.ok(user.balance_cents >= 1000, 'the seeded investor can withdraw the minimum');
 
-  await signIn(page, EMAIL);
-  await byTestId(page, 'appbar-leading').waitFor();
-  await openFromDrawer(page, 'withdrawal');
-  await waitForText(page, 'Withdraw Request');
-
+  await withdrawalToCard(page);
   // Below the minimum: refused in the app, nothing reaches the service.
-  await choose(page, 'withdrawal-method', 'TARVO CARD');
   await byTestId(page, 'withdrawal-amount').fill('9.99');
   await byTestId(page, 'withdrawal-submit').click();
   await waitForText(page, 'Minimum withdrawal amount is $10.00');
@@ -109,12 +113,7 @@ journey(
   'after a withdrawal the dashboard shows the new balance, and Back an empty form',
   async ({ page }) => {
     const user = userRow(EMAIL);
-    await signIn(page, EMAIL);
-    await byTestId(page, 'value-balance').waitFor();
-    await openFromDrawer(page, 'withdrawal');
-    await waitForText(page, 'Withdraw Request');
-
-    await choose(page, 'withdrawal-method', 'TARVO CARD');
+    await withdrawalToCard(page);
     await byTestId(page, 'withdrawal-amount').fill('25');
     const reloaded = page.waitForResponse(
       (response) => new URL(response.url()).pathname === '/api/dashboard',

@@ -18,9 +18,10 @@ const STAMP = path.join(DIST, '.e2e-build.json');
 // then share one origin. The port is picked at build time and kept in the
 // stamp, and a later run serves on the same port or builds again.
 export const BUILD_ENV = {
-  // Short, so that a journey's hang costs little; a loaded machine still
-  // answers every healthy request well within it.
-  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '1500',
+  // Short, so that a journey's hang costs little, yet well above what a healthy
+  // request takes on a machine loaded twice over (1.5 s was not: start-up
+  // requests ran out with six journey files beside other work).
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '4000',
   EXPO_PUBLIC_RECAPTCHA_SITE_KEY: '',
   // Pages of the operator's site, which the journeys answer themselves.
   EXPO_PUBLIC_PRIVACY_URL: 'https://operator.example/privacy-policy',

@@ -30,11 +30,13 @@ export const SANDBOX_URL = SANDBOX.url;
 export const DEMO_PASSWORD = setting(process.env.E2E_DEMO_PASSWORD, 'E2E_DEMO_PASSWORD');
 export const DEMO_TOTP_SECRET = 'ORVANEDEMOTOTPSECRETKEY234567ABC';
 export const WRONG_LOGIN = 'Wrong password or Email';
+/** The seeded investor without two-factor whose tabs and tables all have rows. */
+export const VERIFIED = 'verified@orvane.test';
 
-/** Time the app may take to show a result: a few requests and a redraw. */
-export const UI_TIMEOUT_MS = 15_000;
+/** Time the app may take to show a result: a few requests and a redraw, on a loaded machine. */
+export const UI_TIMEOUT_MS = 30_000;
 
-/** The window sizes journeys run in: a phone, and a laptop's browser window. */
+/** The window sizes journeys run in: a phone, a laptop's and a desktop's browser window. */
 export const PHONE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
@@ -42,3 +44,4 @@ export const PHONE = {
   hasTouch: true,
 };
 export const LAPTOP = { viewport: { width: 1280, height: 800 } };
+export const DESKTOP = { viewport: { width: 1920, height: 1080 } };

@@ -1,13 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { useOverlayFocus } from '../platform/overlay_focus';
 import { platform } from '../platform/registry';
 import { ButtonOne } from '../widget/button_one';
 import { look } from '../widget/look';
 import { showMessage } from '../widget/message';
+import { ScreenDialog } from '../widget/screen_dialog';
 import { groupedKey, readOtpSetup, type OtpSetup } from './otp_setup';
 
 const QR_SIZE = 220;
@@ -24,9 +24,8 @@ export interface Enable2faDialogProps {
  * a screen opened from it covers it and going back shows it again.
  */
 export function Enable2faDialog({ qrImage, onConfirm, onClose }: Enable2faDialogProps) {
-  const boxRef = useRef<ComponentRef<typeof View>>(null);
   // Back, Escape and focus belong to the dialog only while its screen is on top.
-  useOverlayFocus(boxRef, useIsFocused(), onClose);
+  const onTop = useIsFocused();
   const setup = useOtpSetup(qrImage);
 
   const failed = (
@@ -36,47 +35,34 @@ export function Enable2faDialog({ qrImage, onConfirm, onClose }: Enable2faDialog
   );
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="enable-2fa-dialog">
-      <Pressable
-        testID="enable-2fa-dialog-outside"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        style={styles.scrim}
-        onPress={onClose}
-      />
-      <View style={styles.center} pointerEvents="box-none">
-        <View
-          ref={boxRef}
-          style={styles.box}
-          accessibilityViewIsModal
-          role="dialog"
-          aria-modal
-          aria-labelledby="enable-2fa-dialog-title"
-        >
-          <Text style={styles.title} accessibilityRole="header" nativeID="enable-2fa-dialog-title">
-            2FA QR Code
-          </Text>
-          <View style={styles.content}>
-            {qrImage === '' ? (
-              failed
-            ) : (
-              // Drawn by the SVG renderer alone: the markup is parsed, no script runs.
-              <View style={styles.qr} testID="enable-2fa-qr" aria-busy={setup === undefined}>
-                <SvgXml
-                  xml={qrImage}
-                  width={QR_SIZE}
-                  height={QR_SIZE}
-                  fallback={failed}
-                  onError={(error) => platform().log.error(error, { tag: '2fa QR code' })}
-                />
-              </View>
-            )}
+    <ScreenDialog
+      testID="enable-2fa-dialog"
+      title="2FA QR Code"
+      titleID="enable-2fa-dialog-title"
+      onTop={onTop}
+      onClose={onClose}
+      outsideTestID="enable-2fa-dialog-outside"
+      boxStyle={styles.box}
+    >
+      <View style={styles.content}>
+        {qrImage === '' ? (
+          failed
+        ) : (
+          // Drawn by the SVG renderer alone: the markup is parsed, no script runs.
+          <View style={styles.qr} testID="enable-2fa-qr" aria-busy={setup === undefined}>
+            <SvgXml
+              xml={qrImage}
+              width={QR_SIZE}
+              height={QR_SIZE}
+              fallback={failed}
+              onError={(error) => platform().log.error(error, { tag: '2fa QR code' })}
+            />
           </View>
-          {setup ? <SameDeviceSetup setup={setup} /> : null}
-          <ButtonOne text="Confirm 2FA" onPressed={onConfirm} testID="enable-2fa-confirm" />
-        </View>
+        )}
       </View>
-    </View>
+      {setup ? <SameDeviceSetup setup={setup} /> : null}
+      <ButtonOne text="Confirm 2FA" onPressed={onConfirm} testID="enable-2fa-confirm" />
+    </ScreenDialog>
   );
 }
 
@@ -178,17 +164,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: look.scrim },
-  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  box: {
-    width: '85%',
-    maxWidth: 360,
-    backgroundColor: look.panel,
-    borderRadius: look.panelRadius,
-    padding: 20,
-    gap: 20,
-  },
-  title: { color: look.text, fontSize: 22, fontWeight: 'bold' },
+  box: { width: '85%', maxWidth: 360, padding: 20, gap: 20 },
   content: { alignItems: 'center', justifyContent: 'center', minHeight: 60 },
   qr: { backgroundColor: look.white, padding: 8 },
   failed: { color: look.text, fontSize: 16 },

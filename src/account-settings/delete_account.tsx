@@ -1,14 +1,14 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useRef, useState, type ComponentRef } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
 import type { CreateTicketRequest } from '../network/model/create_ticket_request';
 import type { UserModel } from '../network/model/user_model';
 import type { ScreenAction } from '../network/screen_action';
-import { useOverlayFocus } from '../platform/overlay_focus';
 import { look } from '../widget/look';
 import { OutsideLink } from '../widget/outside_link';
+import { ScreenDialog } from '../widget/screen_dialog';
 
 /** How the request names the account: user name and e-mail, as the profile has them. */
 export function accountName(user: UserModel | null): string {
@@ -70,66 +70,56 @@ interface DialogProps {
 }
 
 function DeleteAccountDialog({ stage, account, onSend, onClose }: DialogProps) {
-  const boxRef = useRef<ComponentRef<typeof View>>(null);
-  useOverlayFocus(boxRef, useIsFocused(), onClose);
+  const onTop = useIsFocused();
   const sent = stage === 'sent';
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="delete-account-dialog">
-      <View style={styles.scrim} />
-      <View style={styles.center} pointerEvents="box-none">
-        <View
-          ref={boxRef}
-          style={styles.box}
-          accessibilityViewIsModal
-          role="dialog"
-          aria-modal
-          aria-labelledby="delete-account-title"
-        >
-          <Text style={styles.title} accessibilityRole="header" nativeID="delete-account-title">
-            {sent ? 'Request sent' : 'Delete account'}
+    <ScreenDialog
+      testID="delete-account-dialog"
+      title={sent ? 'Request sent' : 'Delete account'}
+      titleID="delete-account-title"
+      onTop={onTop}
+      onClose={onClose}
+      boxStyle={styles.box}
+    >
+      {sent ? (
+        <Text style={styles.text} testID="delete-account-sent">
+          Support has your request to delete the account {account}. You can follow it under Tickets.
+        </Text>
+      ) : (
+        <>
+          <Text style={styles.text}>
+            This sends a request to delete the account {account} to our support team. They close the
+            account and delete your personal data, and may contact you first.
           </Text>
-          {sent ? (
-            <Text style={styles.text} testID="delete-account-sent">
-              Support has your request to delete the account {account}. You can follow it under
-              Tickets.
-            </Text>
-          ) : (
-            <>
-              <Text style={styles.text}>
-                This sends a request to delete the account {account} to our support team. They close
-                the account and delete your personal data, and may contact you first.
-              </Text>
-              <Text style={styles.text}>
-                Records the law requires us to keep, such as identity checks and transactions, are
-                kept for as long as it requires.
-              </Text>
-              <Text style={styles.text}>Without the app, you can ask on our web site:</Text>
-              <OutsideLink
-                text="Account deletion page"
-                url={config.accountDeletionUrl}
-                testID="delete-account-web"
-              />
-            </>
-          )}
-          {stage === 'failed' ? (
-            <Text style={styles.failed} role="alert" testID="delete-account-failed">
-              The request could not be sent. Nothing has changed: try again.
-            </Text>
-          ) : null}
-          <View style={styles.actions}>
-            {sent ? (
-              <Action text="OK" onPress={onClose} testID="delete-account-done" />
-            ) : (
-              <>
-                <Action text="Cancel" onPress={onClose} testID="delete-account-cancel" />
-                <Action text="Request deletion" onPress={onSend} testID="delete-account-send" />
-              </>
-            )}
-          </View>
-        </View>
+          <Text style={styles.text}>
+            Records the law requires us to keep, such as identity checks and transactions, are kept
+            for as long as it requires.
+          </Text>
+          <Text style={styles.text}>Without the app, you can ask on our web site:</Text>
+          <OutsideLink
+            text="Account deletion page"
+            url={config.accountDeletionUrl}
+            testID="delete-account-web"
+          />
+        </>
+      )}
+      {stage === 'failed' ? (
+        <Text style={styles.failed} role="alert" testID="delete-account-failed">
+          The request could not be sent. Nothing has changed: try again.
+        </Text>
+      ) : null}
+      <View style={styles.actions}>
+        {sent ? (
+          <Action text="OK" onPress={onClose} testID="delete-account-done" />
+        ) : (
+          <>
+            <Action text="Cancel" onPress={onClose} testID="delete-account-cancel" />
+            <Action text="Request deletion" onPress={onSend} testID="delete-account-send" />
+          </>
+        )}
       </View>
-    </View>
+    </ScreenDialog>
   );
 }
 
@@ -142,17 +132,7 @@ function Action({ text, onPress, testID }: { text: string; onPress: () => void; 
 }
 
 const styles = StyleSheet.create({
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: look.scrim },
-  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  box: {
-    width: '90%',
-    maxWidth: 420,
-    backgroundColor: look.panel,
-    borderRadius: look.panelRadius,
-    padding: 24,
-    gap: 16,
-  },
-  title: { color: look.text, fontSize: 22, fontWeight: 'bold' },
+  box: { width: '90%', maxWidth: 420, padding: 24, gap: 16 },
   text: { color: look.text, fontSize: 16 },
   failed: { color: look.text, fontSize: 16, fontWeight: 'bold' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24 },

@@ -2,14 +2,16 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ActivityLogModel } from '../network/model/activity_log_model';
-import { PanelTable, useTablePanelHeight, type TableColumn } from '../widget/data_table';
+import { PageTable, TablePage, type TableColumn } from '../widget/data_table';
 import { look } from '../widget/look';
-import { Pagination } from '../widget/pagination';
+import { Pagination, PAGINATION_HEIGHT } from '../widget/pagination';
 import { useLatestServiceCall } from '../network/screen_action';
 import { SignedInPage } from '../shell/signed_in_page';
 import { AccentText } from '../widget/accent_text';
 
 type Row = ActivityLogModel | null;
+
+const GAP_UNDER_TABLE = 20;
 
 const columns: TableColumn<Row>[] = [
   { title: 'IP', width: 130, cell: (r) => r?.ip ?? '' },
@@ -20,7 +22,6 @@ const columns: TableColumn<Row>[] = [
 
 /** The account's activity, one service page at a time. */
 export function ActivityLogView() {
-  const panelHeight = useTablePanelHeight();
   const [rows, setRows] = useState<Row[]>([]);
   const [lastPage, setLastPage] = useState(1);
   const [busy, setBusy] = useState(true);
@@ -58,28 +59,30 @@ export function ActivityLogView() {
 
   return (
     <SignedInPage busy={busy} busyCovers="body" wideBody="table">
-      <View style={styles.body}>
+      {/* Scrolls below the app bar: a page taller than the window never draws over it. */}
+      <TablePage style={styles.body} contentStyle={styles.content}>
         <AccentText style={styles.title} accessibilityRole="header">
           Activity Log
         </AccentText>
         <View style={styles.gap30} />
-        <PanelTable
-          panelHeight={panelHeight}
+        <PageTable
           columns={columns}
           rows={rows}
           minRowHeight={48}
+          below={GAP_UNDER_TABLE + PAGINATION_HEIGHT}
           testID="activity-log"
         />
-        <View style={styles.gap20} />
+        <View style={styles.gapUnder} />
         <Pagination lastPage={lastPage} onPageChanged={onPageChanged} testID="activity-log-pages" />
-      </View>
+      </TablePage>
     </SignedInPage>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, justifyContent: 'center', margin: 20 },
+  body: { flex: 1, margin: 20 },
+  content: { flexGrow: 1, justifyContent: 'center' },
   title: { fontSize: 30, fontWeight: 'bold', color: look.accent, textAlign: 'center' },
   gap30: { height: 30 },
-  gap20: { height: 20 },
+  gapUnder: { height: GAP_UNDER_TABLE },
 });

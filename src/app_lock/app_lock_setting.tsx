@@ -72,7 +72,7 @@ export function AppLockSetting() {
                   key={minutes}
                   onPress={() => update({ ...settings, afterMinutes: minutes })}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   style={[styles.choice, chosen && styles.chosen]}
                   testID={`account-app-lock-after-${minutes}`}
                 >

@@ -20,7 +20,7 @@ export function Dashboard({ onOpenPerformance }: { onOpenPerformance?: () => voi
         <View style={wide && styles.figures}>
           <UserArea />
           <ValueCard onPress={onOpenPerformance} />
-          {wide && <PromoOne />}
+          {wide && <PromoOne fill />}
         </View>
         <View style={wide && styles.news}>
           <NewsArea />

@@ -1,9 +1,9 @@
-import type { ReactElement, ReactNode } from 'react';
-import { ScrollView } from 'react-native';
+import type { ReactElement } from 'react';
 
 import { ProductTable } from '../product/product_table';
 import { TicketTab } from '../ticket/ticket_tab';
 import { TransactionTab } from '../transaction/transaction_tab';
+import { TablePage } from '../widget/data_table';
 import { BookIcon, HomeIcon, ProductLimitsIcon, SupportAgentIcon } from '../widget/icons';
 import { Dashboard } from './dashboard';
 import type { TabItem } from './dashboard_tab_bar';
@@ -15,12 +15,6 @@ export interface TabLinks {
 
 export interface DashboardTab extends TabItem {
   content: (links: TabLinks) => ReactElement;
-}
-
-// A table tab scrolls as a whole where the window is shorter than its panel
-// (a laptop zoomed in); on a phone it fits and stays still.
-function TablePage({ children }: { children: ReactNode }) {
-  return <ScrollView showsVerticalScrollIndicator={false}>{children}</ScrollView>;
 }
 
 /** The investor's tabs, in bar order: every screen that shows the bar draws it from here. */

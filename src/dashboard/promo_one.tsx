@@ -10,15 +10,18 @@ const openPromo = () => openOutside(sitePage(config.siteUrl, '/ar_AE/'), 'promo'
 // @2x/@3x copies by pixel density).
 export const PROMO_SIZE = { width: 360, height: 150 };
 
-/** The promotion banner; a tap opens the operator's site. */
-export function PromoOne() {
+/**
+ * The promotion banner; a tap opens the operator's site. `fill`: as wide as
+ * its column, so that it lines up with what stands above it.
+ */
+export function PromoOne({ fill = false }: { fill?: boolean }) {
   return (
     // The link carries the name: a picture's label inside it is not read as the link's.
     <Pressable
       onPress={openPromo}
       accessibilityRole="link"
       accessibilityLabel="Promotion"
-      style={styles.frame}
+      style={[styles.frame, fill && styles.fill]}
       testID="promo-one"
     >
       <Image
@@ -41,5 +44,6 @@ const styles = StyleSheet.create({
     aspectRatio: PROMO_SIZE.width / PROMO_SIZE.height,
     alignSelf: 'center',
   },
+  fill: { maxWidth: '100%' },
   image: { width: '100%', height: '100%' },
 });

@@ -2,10 +2,12 @@ import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import type { ProductModel } from '../network/model/product_model';
-import { PanelTable, type TableColumn } from '../widget/data_table';
+import { PanelTable, useTablePanelHeight, type TableColumn } from '../widget/data_table';
 import { useLoadOnCreate } from '../network/load_on_create';
 
+// On a phone; a wide window gives the table the page's height.
 const PANEL_HEIGHT = 500;
+const ROW_HEIGHT = 80;
 
 /** A product picture; an absent or unloadable one leaves the cell empty. */
 function ProductImage({ uri }: { uri: string | null | undefined }) {
@@ -30,17 +32,18 @@ const columns: TableColumn<ProductModel>[] = [
 
 /** The operator's products, loaded each time the tab is shown. */
 export function ProductTable() {
+  const panelHeight = useTablePanelHeight({ rowHeight: ROW_HEIGHT, usual: PANEL_HEIGHT });
   const { value: products, loading } = useLoadOnCreate(
     async (client) => (await client.getProducts()).products,
     [] as ProductModel[],
   );
   return (
     <PanelTable
-      panelHeight={PANEL_HEIGHT}
+      panelHeight={panelHeight}
       loading={loading}
       columns={columns}
       rows={products}
-      minRowHeight={80}
+      minRowHeight={ROW_HEIGHT}
       testID="product"
     />
   );

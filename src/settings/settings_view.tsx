@@ -52,7 +52,7 @@ export function SettingsView() {
               <Pressable
                 key={mode}
                 accessibilityRole="menuitem"
-                accessibilityState={{ selected: mode === themeMode }}
+                aria-selected={mode === themeMode}
                 onPress={() => choose(mode)}
                 style={styles.entry}
                 testID={`settings-theme-${mode}`}

@@ -1,17 +1,18 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ReactNode, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useStandaloneWindow } from '../platform/display_mode';
 import { useOverlayFocus } from '../platform/overlay_focus';
 import { AppBackground, Logo } from '../widget/app_images';
 import { AppbarNotification } from './appbar_notification';
 import { AppbarProfileImage, APPBAR_RING_SIZE } from './appbar_profile_image';
 import { BodyWrapper } from '../widget/body_wrapper';
 import { FormTopContext } from '../widget/form_body';
-import { AccountCircleIcon } from '../widget/icons';
+import { AccountCircleIcon, ArrowBackIcon } from '../widget/icons';
 import { CirclePartialBorder } from '../widget/circle_partial_border';
-import { useWideLayout, useWidePage } from '../widget/frame_size';
+import { useRailLayout, useWideLayout, useWidePage } from '../widget/frame_size';
 import { MainDrawer } from './main_drawer';
 import { look } from '../widget/look';
 
@@ -40,6 +41,12 @@ export interface SignedInPageProps {
   overlay?: ReactNode;
   /** How wide the body grows on a wide window: 'form' (default) or 'table'. */
   wideBody?: keyof typeof WIDE_BODY_WIDTH;
+  /**
+   * Drawn at the leading side of the body, such as the tabs' rail; the body
+   * grows by its width. Given (null too) where it may come and go: the body
+   * then keeps one tree as it does.
+   */
+  beside?: { node: ReactNode; width: number } | null;
 }
 
 /** The ring with the generic icon, never the user's picture (the KYC forms' leading). */
@@ -67,6 +74,7 @@ export function SignedInPage({
   appBarColor = 'transparent',
   overlay,
   wideBody = 'form',
+  beside,
 }: SignedInPageProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const insets = useSafeAreaInsets();
@@ -77,11 +85,19 @@ export function SignedInPage({
   useOverlayFocus(drawerRef, drawer && drawerOpen && screenShown, closeDrawer);
   useWidePage(screenShown);
   const wide = useWideLayout();
+  // On a wide laptop the avatar and the bell stand at the content's edges, not the window's.
+  const railed = useRailLayout();
+  const bodyWidth = WIDE_BODY_WIDTH[wideBody] + (beside?.width ?? 0);
+  const framed = { width: '100%', maxWidth: bodyWidth, alignSelf: 'center' } as const;
+  // An installed web app has no browser Back: screens above another get one of their own.
+  const navigation = useNavigation();
+  const backShown = useStandaloneWindow() && navigation.canGoBack();
 
   const appBar = (
     <View
       style={[
         styles.appBar,
+        railed && framed,
         {
           backgroundColor: appBarColor,
           paddingTop: insets.top,
@@ -89,6 +105,17 @@ export function SignedInPage({
         },
       ]}
     >
+      {backShown ? (
+        <Pressable
+          testID="appbar-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <ArrowBackIcon size={28} />
+        </Pressable>
+      ) : null}
       <Pressable
         testID="appbar-leading"
         accessibilityRole="button"
@@ -107,11 +134,21 @@ export function SignedInPage({
     </View>
   );
 
+  const content = (
+    <FormTopContext.Provider value={APP_BAR_HEIGHT + insets.top}>
+      {children}
+    </FormTopContext.Provider>
+  );
   const body = (
-    <View style={[styles.fill, wide && [styles.wideBody, { maxWidth: WIDE_BODY_WIDTH[wideBody] }]]}>
-      <FormTopContext.Provider value={APP_BAR_HEIGHT + insets.top}>
-        {children}
-      </FormTopContext.Provider>
+    <View style={[styles.fill, wide && [styles.wideBody, { maxWidth: bodyWidth }]]}>
+      {beside === undefined ? (
+        content
+      ) : (
+        <View style={styles.besideRow}>
+          {beside?.node}
+          <View style={styles.fill}>{content}</View>
+        </View>
+      )}
     </View>
   );
 
@@ -152,6 +189,15 @@ const styles = StyleSheet.create({
   wideBody: { width: '100%', alignSelf: 'center' },
   appBar: { flexDirection: 'row', alignItems: 'center' },
   leading: { marginLeft: 10, zIndex: 1 },
+  back: {
+    marginLeft: 6,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  besideRow: { flex: 1, flexDirection: 'row' },
   title: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   trailing: { marginLeft: 'auto', marginRight: 8, zIndex: 1 },
   generic: {

@@ -54,7 +54,8 @@ export function StatementExport<T>({ kind, columns, rows, testID }: StatementExp
       onPress={() => void onExport()}
       accessibilityRole="button"
       accessibilityLabel="Export"
-      accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
+      aria-disabled={busy}
       testID={testID}
     >
       <DownloadIcon size={20} color={look.text} />

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useLoadOnCreate } from '../network/load_on_create';
+import type { RestClient } from '../network/rest_client';
 import {
   DataTable,
   TablePanel,
@@ -51,6 +53,17 @@ export function StatementPanel<T>({
       />
     </TablePanel>
   );
+}
+
+/** A Funds table whose records are loaded whole each time it is shown. */
+export function LoadedStatementPanel<T>({
+  load,
+  ...panel
+}: Omit<StatementPanelProps<T>, 'rows' | 'loading'> & {
+  load: (client: RestClient) => Promise<T[]>;
+}) {
+  const { value, loading } = useLoadOnCreate(load, [] as T[]);
+  return <StatementPanel {...panel} rows={value} loading={loading} />;
 }
 
 const styles = StyleSheet.create({

@@ -50,6 +50,9 @@ function unseen(shown: readonly TicketModel[], page: readonly TicketModel[]): Ti
   return page.filter((t) => t.id === null || t.id === undefined || !ids.has(t.id));
 }
 
+/** The margin around the ticket tab's content, the table's panel too. */
+export const TICKET_TAB_MARGIN = 5;
+
 /**
  * The investor's tickets, a page at a time: the first when created, each next
  * one when the rows are scrolled to their end; the eye opens a ticket's
@@ -57,7 +60,10 @@ function unseen(shown: readonly TicketModel[], page: readonly TicketModel[]): Ti
  */
 export function TicketList() {
   const navigation = useNavigation<NavigationProp<RouteParams>>();
-  const panelHeight = useTablePanelHeight({ rowHeight: BUTTON_ROW_HEIGHT });
+  const panelHeight = useTablePanelHeight({
+    rowHeight: BUTTON_ROW_HEIGHT,
+    below: TICKET_TAB_MARGIN,
+  });
   const { accentText } = useContrastColors();
   const { value: first, loading } = useLoadOnCreate(firstPage, NO_PAGE);
   const [later, setLater] = useState<TicketPage>(NO_PAGE);

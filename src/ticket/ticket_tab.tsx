@@ -6,7 +6,7 @@ import { pushNamed } from '../navigation';
 import type { RouteParams } from '../route_args';
 import { GradientCircularButton } from '../widget/gradient_circular_button';
 import { look } from '../widget/look';
-import { TicketList } from './ticket_list';
+import { TICKET_TAB_MARGIN, TicketList } from './ticket_list';
 
 /** The "Tickets" tab: a button for a new ticket above the investor's tickets. */
 export function TicketTab() {
@@ -32,7 +32,7 @@ export function TicketTab() {
 }
 
 const styles = StyleSheet.create({
-  tab: { margin: 5 },
+  tab: { margin: TICKET_TAB_MARGIN },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   buttonText: { color: look.text, fontSize: 18, textAlign: 'center' },
   gap: { height: 30 },

@@ -1,9 +1,8 @@
 import type { TransactionModel } from '../network/model/transaction_model';
 import type { TableColumn } from '../widget/data_table';
-import { useLoadOnCreate } from '../network/load_on_create';
 import { realDollars } from '../widget/amount_format';
 import { isoTime, type CsvColumn } from '../statement/statement_csv';
-import { StatementPanel } from '../statement/statement_panel';
+import { LoadedStatementPanel, StatementPanel } from '../statement/statement_panel';
 
 // Three header texts are fixed with a trailing tab character; it draws as
 // nothing in its cell.
@@ -25,6 +24,13 @@ export const profitExportColumns: CsvColumn<TransactionModel>[] = [
   { header: 'Description', value: (t) => t.message },
 ];
 
+const profitPanel = {
+  kind: 'profits',
+  columns: profitColumns,
+  exportColumns: profitExportColumns,
+  testID: 'profit',
+};
+
 /** The rows of the profits table; the bench mounts this with a canned list. */
 export function ProfitsTable({
   transactions,
@@ -33,23 +39,15 @@ export function ProfitsTable({
   transactions: readonly TransactionModel[];
   loading: boolean;
 }) {
-  return (
-    <StatementPanel
-      kind="profits"
-      columns={profitColumns}
-      exportColumns={profitExportColumns}
-      rows={transactions}
-      loading={loading}
-      testID="profit"
-    />
-  );
+  return <StatementPanel {...profitPanel} rows={transactions} loading={loading} />;
 }
 
-/** The profits credited to the account, loaded whole each time it is shown. */
+/** The profits credited to the account. */
 export function TransactionProfits() {
-  const { value, loading } = useLoadOnCreate(
-    async (client) => (await client.getTransactions()).transactions,
-    [] as TransactionModel[],
+  return (
+    <LoadedStatementPanel
+      {...profitPanel}
+      load={async (client) => (await client.getTransactions()).transactions}
+    />
   );
-  return <ProfitsTable transactions={value} loading={loading} />;
 }

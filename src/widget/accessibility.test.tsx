@@ -162,7 +162,7 @@ describe('busy overlay and messages', () => {
       </BodyWrapper>,
     );
     const overlay = screen.getByRole('progressbar', { name: 'Loading' });
-    expect(overlay.props.accessibilityState).toEqual({ busy: true });
+    expect(overlay).toBeBusy();
     expect(screen.queryByText('Form')).toBeNull();
   });
 

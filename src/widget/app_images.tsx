@@ -2,6 +2,7 @@ import { Image, ImageBackground, StyleSheet, type StyleProp, type ViewStyle } fr
 import type { ReactNode } from 'react';
 
 import { appImages } from './app_pictures';
+import { useColumnOnPage } from './frame_size';
 import { look } from './look';
 
 // The app's picture assets, rendered by scripts/render_assets.mjs.
@@ -30,7 +31,11 @@ export function Logo({ width = 150, onSettled }: { width?: number; onSettled?: (
   );
 }
 
-/** The full-screen background picture, scaled to cover. */
+/**
+ * The full-screen background picture, scaled to cover. A column in a wider
+ * window leaves it to the page, whose background then runs on unbroken. One
+ * tree either way: a resize across the column's width keeps the screen's state.
+ */
 export function AppBackground({
   children,
   style,
@@ -38,12 +43,13 @@ export function AppBackground({
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
+  const onPage = useColumnOnPage();
   return (
     <ImageBackground
       source={appImages.background}
       resizeMode="cover"
-      style={[styles.fill, style]}
-      imageStyle={styles.picture}
+      style={[styles.fill, onPage && styles.onPage, style]}
+      imageStyle={[styles.picture, onPage && styles.hidden]}
     >
       {children}
     </ImageBackground>
@@ -52,6 +58,8 @@ export function AppBackground({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: look.background },
+  onPage: { backgroundColor: 'transparent' },
+  hidden: { display: 'none' },
   // Without a size of its own the web picture takes the asset's pixel size
   // and widens the page beyond the screen.
   picture: { width: '100%', height: '100%' },

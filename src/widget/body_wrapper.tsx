@@ -32,7 +32,7 @@ export function BodyWrapper({ isLoading, children, style }: BodyWrapperProps) {
           accessible
           accessibilityRole="progressbar"
           accessibilityLabel="Loading"
-          accessibilityState={{ busy: true }}
+          aria-busy
           accessibilityLiveRegion="polite"
         >
           {/* The layer carries the name; the spinner inside it is only its picture. */}

@@ -1,10 +1,19 @@
-import { render, renderHook, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { DataTable, panelHeightFor, useTablePanelHeight, type TableColumn } from './data_table';
+import {
+  DataTable,
+  panelHeightFor,
+  TablePage,
+  useTablePanelHeight,
+  type TableColumn,
+} from './data_table';
 
-const mockFrame = { width: 390, height: 844 };
-jest.mock('./frame_size', () => ({ useFrameSize: () => mockFrame }));
+const mockFrame = { width: 390, height: 844, wide: false };
+jest.mock('./frame_size', () => ({
+  useFrameSize: () => mockFrame,
+  useWideLayout: () => mockFrame.wide,
+}));
 
 type Element = ReturnType<typeof screen.getByText>;
 
@@ -86,7 +95,48 @@ describe('useTablePanelHeight', () => {
     [400, { rowHeight: 58 }, panelHeightFor(5, 58)],
   ])('a %i px high window with %j gives %p', (height, options, expected) => {
     mockFrame.height = height;
+    mockFrame.wide = false;
     const { result } = renderHook(() => useTablePanelHeight(options));
     expect(result.current).toBeCloseTo(expected);
+  });
+
+  function PanelHeight(options: Parameters<typeof useTablePanelHeight>[0]) {
+    return <Text testID="panel-height">{useTablePanelHeight(options)}</Text>;
+  }
+
+  /** The panel height on a scrolling page laid out `pageHeight` high (null: not yet laid out). */
+  function onPage(wide: boolean, pageHeight: number | null, options = {}) {
+    mockFrame.height = 800;
+    mockFrame.wide = wide;
+    render(
+      <TablePage>
+        <PanelHeight {...options} />
+      </TablePage>,
+    );
+    if (pageHeight !== null) {
+      act(() => {
+        fireEvent(screen.getByTestId('table-page'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 1000, height: pageHeight } },
+        });
+      });
+    }
+    return Number(screen.getByTestId('panel-height').props.children);
+  }
+
+  it.each([
+    // A wide window: the page's height, so that the table fills it once scrolled to.
+    [true, 640, {}, 640],
+    [true, 640, { usual: 500 }, 640],
+    // Less what the page holds under the panel (the page buttons).
+    [true, 640, { below: 64 }, 576],
+    // Until the page is laid out, and on a narrow window, the usual height.
+    [true, null, {}, 360],
+    [true, null, { usual: 500 }, 500],
+    [false, 640, {}, 360],
+    [false, 640, { usual: 500 }, 500],
+    // A short page still gives five rows.
+    [true, 200, { rowHeight: 58 }, panelHeightFor(5, 58)],
+  ])('on a page (wide %s, laid out %p high) with %j gives %p', (wide, page, options, expected) => {
+    expect(onPage(wide, page, options)).toBeCloseTo(expected);
   });
 });

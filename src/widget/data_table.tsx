@@ -1,7 +1,23 @@
-import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
-import { useFrameSize } from './frame_size';
+import { useFrameSize, useWideLayout } from './frame_size';
 import { BodyWrapper } from './body_wrapper';
 import { look } from './look';
 import { TableRows } from './table_rows';
@@ -20,14 +36,65 @@ export function panelHeightFor(rows: number, rowHeight: number, above = 0): numb
 // A row holding a 44 px button: the cell's padding and the row's line round it.
 export const BUTTON_ROW_HEIGHT = 58;
 
+// The height of the scrolling page a table stands on, once laid out.
+const PageHeight = createContext<number | null>(null);
+
 /**
- * The panels of the history and ticket tables: 45 % of the screen height, and
- * never less than five rows (the page scrolls to them). `above` is what the
- * panel holds over its table; `rowHeight` the height of its usual row.
+ * A page that scrolls as a whole, tables and all: where the window is shorter
+ * than its content (a laptop zoomed in), and on a wide window, where its
+ * tables are as high as the page is.
  */
-export function useTablePanelHeight({ above = 0, rowHeight = 48 } = {}): number {
+export function TablePage({
+  children,
+  style,
+  contentStyle,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+}) {
+  const [height, setHeight] = useState<number | null>(null);
+  return (
+    <ScrollView
+      style={style}
+      contentContainerStyle={contentStyle}
+      showsVerticalScrollIndicator={false}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      testID="table-page"
+    >
+      <PageHeight.Provider value={height}>{children}</PageHeight.Provider>
+    </ScrollView>
+  );
+}
+
+export interface PanelHeightOptions {
+  /** What the panel holds over its table. */
+  above?: number;
+  /** The height of the table's usual row. */
+  rowHeight?: number;
+  /** The height where the page does not set it; 45 % of the screen height by default. */
+  usual?: number;
+  /** What the page holds under the panel, shown with it once scrolled to the end. */
+  below?: number;
+}
+
+/**
+ * The height of a table's panel: on a wide window that of its page, less
+ * what stands under the panel, so that once the page is scrolled to its end
+ * the table fills the window; otherwise `usual`. Never less than five rows,
+ * the page scrolls to them.
+ */
+export function useTablePanelHeight({
+  above = 0,
+  rowHeight = 48,
+  usual,
+  below = 0,
+}: PanelHeightOptions = {}): number {
   const share = (useFrameSize().height / 1000) * 450;
-  return Math.max(share, panelHeightFor(FEWEST_ROWS, rowHeight, above));
+  const page = useContext(PageHeight);
+  const wide = useWideLayout();
+  const height = wide && page !== null ? page - below : (usual ?? share);
+  return Math.max(height, panelHeightFor(FEWEST_ROWS, rowHeight, above));
 }
 
 /** The height left for a table in a panel of the given height. */
@@ -195,6 +262,16 @@ export function PanelTable<T>({
       <DataTable {...table} height={tableHeightIn(panelHeight)} />
     </TablePanel>
   );
+}
+
+/** A panel table as high as `useTablePanelHeight` makes it on the page it stands on. */
+export function PageTable<T>({
+  rowHeight,
+  below,
+  ...table
+}: Omit<DataTableProps<T>, 'height'> &
+  Pick<PanelHeightOptions, 'rowHeight' | 'below'> & { loading?: boolean }) {
+  return <PanelTable {...table} panelHeight={useTablePanelHeight({ rowHeight, below })} />;
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,9 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import {
   PHONE_COLUMN_WIDTH,
+  useColumnOnPage,
   useFrameSize,
+  useRailLayout,
   useWideLayout,
   useWidePage,
   WIDE_MIN_WIDTH,
@@ -27,7 +29,12 @@ function frameIn(width: number, height: number, signedIn: boolean) {
   setWindow(width, height);
   const { result, unmount } = renderHook(() => {
     useWidePage(signedIn);
-    return { size: useFrameSize(), wide: useWideLayout() };
+    return {
+      size: useFrameSize(),
+      wide: useWideLayout(),
+      rail: useRailLayout(),
+      column: useColumnOnPage(),
+    };
   });
   const seen = { ...result.current, bodyClass: document.body.classList.contains(WIDE_PAGE_CLASS) };
   unmount();
@@ -35,20 +42,40 @@ function frameIn(width: number, height: number, signedIn: boolean) {
 }
 
 describe('the web frame size', () => {
+  // Signed out the app is never wide: a phone's width, or a column in a wider window.
   it.each([
-    ['a phone', 390, 844, false, 390, false],
-    ['the column', 430, 900, false, 430, false],
-    ['a laptop, signed out', 1280, 800, false, 430, false],
-    ['a phone, signed in', 390, 844, true, 390, false],
-    ['a narrow window, signed in', 899, 800, true, 430, false],
-    ['the wide width, signed in', 900, 800, true, 900, true],
-    ['a laptop, signed in', 1280, 800, true, 1280, true],
-  ])('%s: a %i × %i window (signed in: %s) is drawn %i wide, wide layout %s', (...c) => {
-    const [, width, height, signedIn, framed, wide] = c;
-    expect(frameIn(width, height, signedIn)).toMatchObject({
+    ['a phone', 390, 844, 390, false],
+    ['the column', 430, 900, 430, false],
+    ['just wider than the column', 431, 900, 430, true],
+    ['a laptop', 1280, 800, 430, true],
+    ['a desktop', 1920, 1080, 430, true],
+  ])('signed out, %s: a %i × %i window is drawn %i wide, a column %s', (...c) => {
+    const [, width, height, framed, column] = c;
+    expect(frameIn(width, height, false)).toMatchObject({
+      size: { width: framed, height },
+      wide: false,
+      rail: false,
+      column,
+      bodyClass: false,
+    });
+  });
+
+  it.each([
+    ['a phone', 390, 844, 390, false, false, false],
+    ['a narrow window', 899, 800, 430, false, false, true],
+    ['the wide width', 900, 800, 900, true, false, false],
+    ['just short of the rail', 1199, 800, 1199, true, false, false],
+    ['the rail width', 1200, 800, 1200, true, true, false],
+    ['a laptop', 1280, 800, 1280, true, true, false],
+    ['a desktop', 1920, 1080, 1920, true, true, false],
+  ])('signed in, %s: a %i × %i window is drawn %i wide, wide %s, rail %s, column %s', (...c) => {
+    const [, width, height, framed, wide, rail, column] = c;
+    expect(frameIn(width, height, true)).toMatchObject({
       size: { width: framed, height },
       wide,
-      bodyClass: signedIn,
+      rail,
+      column,
+      bodyClass: true,
     });
   });
 

@@ -1,7 +1,13 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import type { UseFrameSize, UseWideLayout, UseWidePage } from './frame_size.types';
+import type {
+  UseColumnOnPage,
+  UseFrameSize,
+  UseRailLayout,
+  UseWideLayout,
+  UseWidePage,
+} from './frame_size.types';
 
 /** Widest the app is drawn on sign-in pages; must match the body's max-width in public/page.css. */
 export const PHONE_COLUMN_WIDTH = 430;
@@ -11,6 +17,19 @@ export const PHONE_COLUMN_WIDTH = 430;
  * match the media query in public/page.css.
  */
 export const WIDE_MIN_WIDTH = 900;
+
+/** From this window width on, a signed-in window has room for a navigation rail. */
+export const RAIL_MIN_WIDTH = 1200;
+
+/** How a window of this width draws the app. */
+export function frameLayout(width: number, signedIn: boolean) {
+  const wide = signedIn && width >= WIDE_MIN_WIDTH;
+  return {
+    wide,
+    rail: wide && width >= RAIL_MIN_WIDTH,
+    column: !wide && width > PHONE_COLUMN_WIDTH,
+  };
+}
 
 /** The body's class that lets it take the whole window. */
 export const WIDE_PAGE_CLASS = 'signed-in';
@@ -40,12 +59,20 @@ export const useWidePage: UseWidePage = (shown) => {
   }, [shown]);
 };
 
-/** Whether the app is drawn across a wide window (a signed-in screen on a laptop). */
-export const useWideLayout: UseWideLayout = () => {
+function useFrameLayout() {
   const { width } = useWindowDimensions();
   const signedIn = useSyncExternalStore(subscribe, signedInShown, signedInShown);
-  return signedIn && width >= WIDE_MIN_WIDTH;
-};
+  return frameLayout(width, signedIn);
+}
+
+/** Whether the app is drawn across a wide window (a signed-in screen on a laptop). */
+export const useWideLayout: UseWideLayout = () => useFrameLayout().wide;
+
+/** Whether the dashboard's tabs stand in a rail (a signed-in screen on a wide laptop). */
+export const useRailLayout: UseRailLayout = () => useFrameLayout().rail;
+
+/** Whether the app is a phone-wide column in the middle of a wider window. */
+export const useColumnOnPage: UseColumnOnPage = () => useFrameLayout().column;
 
 /**
  * The size the app is drawn in: the window, at most a phone's width, except

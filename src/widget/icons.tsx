@@ -222,6 +222,14 @@ export function CloseIcon({ size = 24, color = look.text, testID }: IconProps) {
   );
 }
 
+export function ArrowBackIcon({ size = 24, color = look.text, testID }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path d="M20 12 H4 M10 6 L4 12 L10 18" {...stroke(color)} />
+    </Svg>
+  );
+}
+
 export function DownloadIcon({ size = 24, color = look.text, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>

@@ -59,6 +59,9 @@ export function Pagination({ lastPage, onPageChanged, testID }: PaginationProps)
   );
 }
 
+/** The height of the row of page buttons. */
+export const PAGINATION_HEIGHT = 44;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
   box: {
@@ -66,7 +69,7 @@ const styles = StyleSheet.create({
     padding: 10,
     marginHorizontal: 4,
     minWidth: 44,
-    minHeight: 44,
+    minHeight: PAGINATION_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,6 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DashboardTabBar } from '../dashboard/dashboard_tab_bar';
-import { dashboardTabs } from '../dashboard/dashboard_tabs';
 import { PanelTable, type TableColumn } from '../widget/data_table';
 import { DollarIcon, EyeIcon } from '../widget/icons';
 import {
@@ -30,8 +29,12 @@ const columns: TableColumn<Transaction>[] = [
 // A sample screen: its switch buttons and tabs only look the part.
 const ignoreTap = () => undefined;
 
-/** A static sample of a withdrawal history; it talks to no service. */
-export function WithdrawView() {
+/**
+ * A static sample of a withdrawal history; it talks to no service. The tab
+ * bar under it is handed in (dashboard/withdraw_sample.tsx): the dashboard's
+ * tabs show this folder's real history, so this folder does not import them.
+ */
+export function WithdrawView({ tabBar }: { tabBar: ReactNode }) {
   return (
     <SignedInPage drawer={false} wideBody="table">
       <View style={styles.body}>
@@ -74,12 +77,7 @@ export function WithdrawView() {
           testID="sample-withdraw"
         />
       </View>
-      <DashboardTabBar
-        tabs={dashboardTabs}
-        selected={0}
-        backgroundColor={look.idle}
-        testIDPrefix="withdraws-"
-      />
+      {tabBar}
     </SignedInPage>
   );
 }

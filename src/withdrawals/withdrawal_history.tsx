@@ -1,9 +1,8 @@
 import type { WithdrawModel } from '../network/model/withdraw_model';
 import type { TableColumn } from '../widget/data_table';
-import { useLoadOnCreate } from '../network/load_on_create';
 import { withdrawalDollars } from '../widget/amount_format';
 import { isoTime, type CsvColumn } from '../statement/statement_csv';
-import { StatementPanel } from '../statement/statement_panel';
+import { LoadedStatementPanel } from '../statement/statement_panel';
 
 const columns: TableColumn<WithdrawModel>[] = [
   { title: 'Received At', width: 170, cell: (w) => w.created_at ?? '' },
@@ -23,19 +22,14 @@ const exportColumns: CsvColumn<WithdrawModel>[] = [
   { header: 'Reject Reason', value: (w) => w.reject_reason },
 ];
 
-/** The withdrawals requested from the account, loaded whole each time it is shown. */
+/** The withdrawals requested from the account. */
 export function TransactionWithdraw() {
-  const { value, loading } = useLoadOnCreate(
-    async (client) => (await client.getWithdraw()).data,
-    [] as WithdrawModel[],
-  );
   return (
-    <StatementPanel
+    <LoadedStatementPanel
       kind="withdrawals"
       columns={columns}
       exportColumns={exportColumns}
-      rows={value}
-      loading={loading}
+      load={async (client) => (await client.getWithdraw()).data}
       testID="withdraw"
     />
   );

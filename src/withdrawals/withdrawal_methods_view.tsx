@@ -4,12 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { WithdrawalMethodModel } from '../network/model/withdrawal_method_model';
 import { pushNamed, type ScreenProps } from '../navigation';
 import { ButtonOne } from '../widget/button_one';
-import {
-  BUTTON_ROW_HEIGHT,
-  PanelTable,
-  useTablePanelHeight,
-  type TableColumn,
-} from '../widget/data_table';
+import { BUTTON_ROW_HEIGHT, PageTable, TablePage, type TableColumn } from '../widget/data_table';
 import { DialogBackdrop } from '../widget/dialog_backdrop';
 import { DeleteIcon, EditIcon } from '../widget/icons';
 import { look } from '../widget/look';
@@ -55,7 +50,6 @@ function DeleteDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: 
 
 /** The withdrawal methods stored for the account; delete any, edit a card method, add one. */
 export function WithdrawalMethodsView({ navigation }: ScreenProps<'/withdrawal-methods'>) {
-  const panelHeight = useTablePanelHeight({ rowHeight: BUTTON_ROW_HEIGHT });
   const [methods, setMethods] = useState<WithdrawalMethodModel[]>([]);
   const [confirming, setConfirming] = useState<number | null>(null);
   // Deletes and reloads may overlap and none may be dropped; the reload that
@@ -131,7 +125,7 @@ export function WithdrawalMethodsView({ navigation }: ScreenProps<'/withdrawal-m
 
   return (
     <SignedInPage wideBody="table">
-      <View style={styles.body}>
+      <TablePage style={styles.body}>
         <View style={styles.gap50} />
         <ButtonOne
           text="Add Method"
@@ -139,14 +133,14 @@ export function WithdrawalMethodsView({ navigation }: ScreenProps<'/withdrawal-m
           testID="add-method"
         />
         <View style={styles.gap20} />
-        <PanelTable
-          panelHeight={panelHeight}
+        <PageTable
+          rowHeight={BUTTON_ROW_HEIGHT}
           columns={columns}
           rows={methods}
           minRowHeight={48}
           testID="methods"
         />
-      </View>
+      </TablePage>
       {confirming !== null ? (
         <DeleteDialog onCancel={() => setConfirming(null)} onDelete={onDelete} />
       ) : null}
