@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RestClient } from './rest_client';
 import { platform } from '../platform/registry';
@@ -104,9 +104,7 @@ export function useScreenAction(): ScreenAction {
       void callService(
         stillShown,
         async (ctx) => {
-          // Drawn outside the press's own urgent update, so the action's request
-          // goes out first; the press is ignored from here on anyway.
-          if (stillShown()) startTransition(() => setBusy(true));
+          if (stillShown()) setBusy(true);
           await action(ctx);
         },
         onFailure,
