@@ -25,4 +25,40 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// The later screens' file is loaded while the login form waits for its input
+// (or while a resumed sign-in's start-up load runs). With this hint V8
+// compiles all of its functions then, on a background thread, instead of
+// each on the main thread at its first call, as the dashboard first draws.
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const EAGER_CHUNKS = new Set(['src/later_screens.ts']);
+
+/** A source map (plain, or of sections as Metro writes them) for code one line lower. */
+function movedDown(map) {
+  if (!Array.isArray(map.sections)) return { ...map, mappings: `;${map.mappings}` };
+  const sections = map.sections.map((section) => ({
+    ...section,
+    offset: { ...section.offset, line: section.offset.line + 1 },
+  }));
+  return { ...map, sections };
+}
+
+function withCompileHints(artifacts) {
+  for (const asset of artifacts) {
+    if (asset.type !== 'js' || !EAGER_CHUNKS.has(asset.originFilename)) continue;
+    asset.source = EAGER_COMPILE_HINT + asset.source;
+    // One more line at the top: the source map moves down with it.
+    const map = artifacts.find((a) => a.type === 'map' && a.filename === `${asset.filename}.map`);
+    if (map) map.source = JSON.stringify(movedDown(JSON.parse(map.source)));
+  }
+}
+
+// An export's files come as artifacts; the development server's bundles as
+// code, which stays as it is.
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = async (...args) => {
+  const result = await expoSerializer(...args);
+  if (Array.isArray(result?.artifacts)) withCompileHints(result.artifacts);
+  return result;
+};
+
 module.exports = config;

@@ -205,9 +205,11 @@ async function startUp(browser, url) {
  * (Playwright route) before it goes out, so the server's time comes on top,
  * and so does a round trip to this process per request.
  */
-async function signInToBalance(browser, url, how) {
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
+async function signInToBalance(browser, urls, how) {
+  const times = urls.map(() => []);
+  // The apps take turns, as for first content.
+  for (let i = 0; i < RUNS * urls.length; i++) {
+    const url = urls[i % urls.length];
     const { context, page } = await newPage(browser, {
       delayMs: how === 'held' ? SIGN_IN_DELAY_MS : 0,
     });
@@ -237,10 +239,10 @@ async function signInToBalance(browser, url, how) {
       });
     });
     await page.locator('[data-testid="login-submit"]').click();
-    times.push(await page.evaluate(() => window.balanceShown));
+    times[i % urls.length].push(await page.evaluate(() => window.balanceShown));
     await context.close();
   }
-  return median(times);
+  return times.map(median);
 }
 
 async function main() {
@@ -283,8 +285,9 @@ async function main() {
   }
   const pictures = await splashPictures(browser, appUrl);
   const startMs = await startUp(browser, appUrl);
-  const signInMs = await signInToBalance(browser, appUrl, 'latency');
-  const signInHeldMs = await signInToBalance(browser, appUrl, 'held');
+  const signInUrls = baseUrl ? [appUrl, baseUrl] : [appUrl];
+  const [signInMs, baseSignInMs] = await signInToBalance(browser, signInUrls, 'latency');
+  const [signInHeldMs, baseSignInHeldMs] = await signInToBalance(browser, signInUrls, 'held');
 
   const chunks = app.files.filter((f) => !f.eager).length;
   process.stdout.write(
@@ -344,6 +347,20 @@ async function main() {
     unit: 'ms',
     ref: SIGN_IN_REQUESTS * SIGN_IN_DELAY_MS,
   });
+  if (baseUrl) {
+    figure({
+      name: `before: sign-in to balance, ${SIGN_IN_DELAY_MS} ms latency (ref: the same floor)`,
+      value: baseSignInMs,
+      unit: 'ms',
+      ref: SIGN_IN_REQUESTS * SIGN_IN_DELAY_MS,
+    });
+    figure({
+      name: `before: sign-in to balance, each request held ${SIGN_IN_DELAY_MS} ms (ref: the same floor)`,
+      value: baseSignInHeldMs,
+      unit: 'ms',
+      ref: SIGN_IN_REQUESTS * SIGN_IN_DELAY_MS,
+    });
+  }
 }
 
 try {

@@ -92,6 +92,48 @@ describe('LoginView', () => {
     expect(view.site.userInfo).toMatchObject({ username: 'ada' });
   });
 
+  it.each<[string, boolean, string, string | null]>([
+    ['is stored', true, '/dashboard', null],
+    ['cannot be stored', false, '/login', 'Wrong password or Email'],
+  ])(
+    'loads the start-up data while the token is written; when it %s: %s',
+    async (_case, writable, route, message) => {
+      const secureStore = (platform() as FakePlatform).secureStore;
+      const store = secureStore.setItem.bind(secureStore);
+      let finishWrite: () => void = () => undefined;
+      const writeEnds = new Promise<void>((resolve) => {
+        finishWrite = resolve;
+      });
+      jest
+        .spyOn(secureStore, 'setItem')
+        .mockImplementationOnce(async (key, value) =>
+          writeEnds.then(() =>
+            writable ? store(key, value) : Promise.reject(new Error('disk full')),
+          ),
+        );
+      const api = serve(jsonReply({ token: 'tok-1', user, auth_2fa: false }));
+      const view = await renderScreen(['/login']);
+      fill('ada', 'secret');
+      press();
+      // The whole load goes out with the new token before it is stored, and
+      // nothing is routed until the write has ended.
+      await waitFor(() => expect(api.callsTo('/dashboard')).toHaveLength(1));
+      expect(api.callsTo('/notification')[0].init.headers).toMatchObject({
+        Authorization: 'Bearer tok-1',
+      });
+      await act(async () => undefined);
+      expect(view.routeStack()).toEqual(['/login']);
+      expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+
+      await act(async () => finishWrite());
+      await notBusy();
+      expect(view.routeStack()).toEqual([route]);
+      expect(currentMessage()).toBe(message);
+      expect(secureStore.entries.get('access_token')).toBe(writable ? 'tok-1' : undefined);
+      expect(api.callsTo('/login')).toHaveLength(1);
+    },
+  );
+
   it('treats an absent "auth_2fa" with a token as a complete sign-in', async () => {
     serve(jsonReply({ token: 'tok-2', user }));
     const view = await renderScreen(['/login']);

@@ -53,6 +53,51 @@ describe('SiteProvider', () => {
     expect(fake().secureStore.entries.get('access_token')).toBe('secret-token');
   });
 
+  it('loggedIn has the sign-in in memory and readable from the storage while both entries are written', async () => {
+    const provider = new SiteProvider(new StorageService());
+    await settled(provider);
+    const secureStore = fake().secureStore;
+    const store = secureStore.setItem.bind(secureStore);
+    let finishWrite: () => void = () => undefined;
+    jest.spyOn(secureStore, 'setItem').mockImplementationOnce(
+      (key, value) =>
+        new Promise<void>((resolve) => {
+          finishWrite = () => void store(key, value).then(resolve);
+        }),
+    );
+    const userWrite = jest.spyOn(AsyncStorage, 'setItem');
+    let stored = false;
+    const signingIn = provider.loggedIn('tok', user).then(() => {
+      stored = true;
+    });
+
+    expect([provider.token, provider.userInfo]).toEqual(['tok', user]);
+    expect(await new StorageService().getAccessToken()).toBe('tok');
+    // The user record is not held back behind the token.
+    expect(userWrite).toHaveBeenCalledWith('user_info', expect.any(String));
+    expect(stored).toBe(false);
+
+    finishWrite();
+    await signingIn;
+    expect(secureStore.entries.get('access_token')).toBe('tok');
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the token',
+      () => jest.spyOn(fake().secureStore, 'setItem').mockRejectedValueOnce(new Error('locked')),
+    ],
+    [
+      'the user record',
+      () => jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full')),
+    ],
+  ])('loggedIn fails when %s cannot be stored', async (_entry, breakWrite) => {
+    const provider = new SiteProvider(new StorageService());
+    await settled(provider);
+    breakWrite();
+    await expect(provider.loggedIn('tok', user)).rejects.toThrow();
+  });
+
   it('logout clears the sign-in but keeps the previous dashboard, notices and notifications', async () => {
     const provider = new SiteProvider(new StorageService());
     await settled(provider);

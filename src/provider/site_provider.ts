@@ -57,11 +57,15 @@ export class SiteProvider {
     this.notifyListeners();
   }
 
+  /**
+   * A new sign-in: in memory at once, and read from the storage by any client
+   * made from now on, while both entries are written side by side. Settles
+   * once both are stored; fails when either could not be.
+   */
   async loggedIn(token: string, user: UserModel): Promise<void> {
     this.setToken(token);
     this.setUserInfo(user);
-    await this.storage.saveAccessToken(token);
-    await this.storage.saveUserInfo(user);
+    await Promise.all([this.storage.saveAccessToken(token), this.storage.saveUserInfo(user)]);
     this.notifyListeners();
   }
 

@@ -26,11 +26,23 @@ export interface NewSignIn {
  * that awaits it stays busy until then and a second press cannot sign in again.
  */
 export async function completeSignIn(screen: SignInScreen, signIn?: NewSignIn): Promise<void> {
-  if (signIn) {
-    await screen.readSite().loggedIn(signIn.token, signIn.user);
-    if (!screen.stillShown()) return;
-    if (signIn.announce) showMessage(signIn.announce);
+  if (!signIn) {
+    const user = await fetchInitInfo(screen.readSite);
+    if (screen.stillShown()) routeAfterInit(screen.navigation, user);
+    return;
   }
-  const user = await fetchInitInfo(screen.readSite);
+  const stored = screen.readSite().loggedIn(signIn.token, signIn.user);
+  // The start-up load reads the new token while it is being stored, but
+  // nothing is shown or routed until it has been: a sign-in that could not be
+  // kept fails as a whole, after the load has ended.
+  const loaded = fetchInitInfo(screen.readSite);
+  try {
+    await stored;
+  } catch (error) {
+    await loaded;
+    throw error;
+  }
+  if (signIn.announce && screen.stillShown()) showMessage(signIn.announce);
+  const user = await loaded;
   if (screen.stillShown()) routeAfterInit(screen.navigation, user);
 }
