@@ -9,7 +9,9 @@
 // journeys, whose stamp names the port it expects). Starts two sandboxes, one
 // with the normal seed and one with SANDBOX_SEED_SCALE=large.
 // BENCH_APP_ROOT exports another checkout of the app (e.g. an older commit,
-// with its own node_modules) into its own .bench-web/ instead.
+// with its own node_modules) into its own .bench-web/ instead;
+// BENCH_BASE_ROOT measures another checkout's first rows (its app and its
+// sandboxes) beside the app's, in turns.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -28,7 +30,9 @@ import { launchSandbox } from '../scripts/sandbox_launcher.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const APP_ROOT = path.resolve(process.env.BENCH_APP_ROOT ?? ROOT);
-const OWN_DIST = path.join(APP_ROOT, '.bench-web');
+// Another checkout (e.g. main before a change), app and sandbox, whose first
+// rows are measured in turns with the app's: before/after of one moment.
+const BASE_ROOT = process.env.BENCH_BASE_ROOT ? path.resolve(process.env.BENCH_BASE_ROOT) : null;
 const BUILD_INPUTS = [
   'src',
   'assets',
@@ -74,10 +78,10 @@ process.on('exit', () => {
 
 // ---- web export ----
 
-function hashInputs() {
+function hashInputs(root) {
   const hash = createHash('sha256');
   const walk = (rel) => {
-    const abs = path.join(APP_ROOT, rel);
+    const abs = path.join(root, rel);
     if (!fs.existsSync(abs)) return;
     if (fs.statSync(abs).isDirectory()) {
       for (const name of fs.readdirSync(abs).sort()) walk(path.join(rel, name));
@@ -90,8 +94,8 @@ function hashInputs() {
 }
 
 /** The export to measure and the port its service address names. */
-async function webExport() {
-  if (options.dist) {
+async function webExport(root = APP_ROOT) {
+  if (options.dist && root === APP_ROOT) {
     const dist = path.resolve(options.dist);
     const stamp = ['.bench-build.json', '.e2e-build.json']
       .map((name) => path.join(dist, name))
@@ -99,18 +103,19 @@ async function webExport() {
     if (!stamp) throw new Error(`${dist} has no build stamp naming its port`);
     return { dist, port: JSON.parse(fs.readFileSync(stamp, 'utf8')).port };
   }
-  const stampFile = path.join(OWN_DIST, '.bench-build.json');
-  const inputs = hashInputs();
+  const ownDist = path.join(root, '.bench-web');
+  const stampFile = path.join(ownDist, '.bench-build.json');
+  const inputs = hashInputs(root);
   const stamp = fs.existsSync(stampFile) ? JSON.parse(fs.readFileSync(stampFile, 'utf8')) : null;
-  if (stamp?.inputs === inputs && fs.existsSync(path.join(OWN_DIST, 'index.html'))) {
-    log('reusing the web export in .bench-web/');
-    return { dist: OWN_DIST, port: stamp.port };
+  if (stamp?.inputs === inputs && fs.existsSync(path.join(ownDist, 'index.html'))) {
+    log(`reusing the web export in ${ownDist}`);
+    return { dist: ownDist, port: stamp.port };
   }
   const port = await freePort();
-  log('exporting the web build to .bench-web/');
+  log(`exporting the web build to ${ownDist}`);
   // The service address is inlined at build time.
   const code = await expoExport(['--platform', 'web', '--output-dir', '.bench-web'], {
-    root: APP_ROOT,
+    root,
     stdio: ['ignore', 'ignore', 'inherit'],
     spawnChild: startChild,
     env: {
@@ -124,15 +129,16 @@ async function webExport() {
   });
   if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
   fs.writeFileSync(stampFile, JSON.stringify({ inputs, port }));
-  return { dist: OWN_DIST, port };
+  return { dist: ownDist, port };
 }
 
 // ---- sandboxes ----
 
-async function startSandbox(env) {
+async function startSandbox(env, root = ROOT) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-bench-sandbox-'));
   cleanups.push(() => fs.rmSync(dataDir, { recursive: true, force: true }));
   const sandbox = await launchSandbox({
+    root,
     port: await freePort(),
     dataDir,
     settings: env,
@@ -316,19 +322,48 @@ async function main() {
     target = origin;
     seeds.push({ name, origin, ...(await signedInPage(browser, web.url)) });
   }
+  // The base checkout's app, against its own sandboxes, taking turns with the app's.
+  const baseSeeds = [];
+  let baseTarget = null;
+  if (BASE_ROOT) {
+    const base = await webExport(BASE_ROOT);
+    const [baseNormal, baseLarge] = await Promise.all([
+      startSandbox({}, BASE_ROOT),
+      startSandbox({ SANDBOX_SEED_SCALE: 'large' }, BASE_ROOT),
+    ]);
+    const baseWeb = await startStaticServer({
+      root: base.dist,
+      port: base.port,
+      apiOrigin: () => baseTarget,
+    });
+    cleanups.push(() => baseWeb.close());
+    for (const [name, origin] of [
+      ['normal', baseNormal],
+      ['large', baseLarge],
+    ]) {
+      baseTarget = origin;
+      baseSeeds.push({ name, origin, base: true, ...(await signedInPage(browser, baseWeb.url)) });
+    }
+  }
 
   // Seeds take turns, after one warm-up each, so drift hits both alike.
-  const times = { 1: { normal: [], large: [] }, [CPU_SLOWDOWN]: { normal: [], large: [] } };
+  const perSeed = () => ({ normal: [], large: [] });
+  const times = { 1: perSeed(), [CPU_SLOWDOWN]: perSeed() };
+  const baseTimes = { 1: perSeed(), [CPU_SLOWDOWN]: perSeed() };
   for (const rate of [1, CPU_SLOWDOWN]) {
-    for (const seed of seeds) await seed.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    for (const seed of [...seeds, ...baseSeeds]) {
+      await seed.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    }
     for (let run = 0; run <= RUNS; run++) {
-      for (const seed of seeds) {
-        target = seed.origin;
+      for (const seed of [...seeds, ...baseSeeds]) {
+        if (seed.base) baseTarget = seed.origin;
+        else target = seed.origin;
         const shown = await firstRowMs(seed.page);
-        if (run > 0) times[rate][seed.name].push(shown);
+        if (run > 0) (seed.base ? baseTimes : times)[rate][seed.name].push(shown);
       }
     }
   }
+  for (const seed of baseSeeds) await seed.close();
 
   const big = seeds[1];
   target = big.origin;
@@ -347,14 +382,15 @@ async function main() {
   const frameCount = passes.reduce((sum, pass) => sum + pass.deltas.length, 0);
   const speed = median(passes.map((pass) => pass.distance / pass.seconds));
 
-  const row = (rate) => {
-    const n = median(times[rate].normal.map((t) => t.ms));
-    const l = median(times[rate].large.map((t) => t.ms));
-    const reply = (name) => median(times[rate][name].map((t) => t.replyMs)).toFixed(0);
+  const row = (rate, measured = times) => {
+    const n = median(measured[rate].normal.map((t) => t.ms));
+    const l = median(measured[rate].large.map((t) => t.ms));
+    const reply = (name) => median(measured[rate][name].map((t) => t.replyMs)).toFixed(0);
     return { n, l, ratio: l / n, replies: `${reply('normal')} ms vs ${reply('large')} ms` };
   };
   const plain = row(1);
   const slow = row(CPU_SLOWDOWN);
+  const before = BASE_ROOT ? row(1, baseTimes) : null;
   const lines = [
     `tables: Funds, web export in ${dist}, headless Chromium 390×844, median of ${RUNS}`,
     `  first row, normal seed vs 10 000 records: ${plain.n.toFixed(0)} ms vs ${plain.l.toFixed(0)} ms, ` +
@@ -369,6 +405,12 @@ async function main() {
     `    blank rows ${blankRows} (goal ${GOALS.blankRows}) ${verdict(blankRows <= GOALS.blankRows)}; ` +
       `${blankFrames} frames showed uncovered space, worst ${worstBlank.toFixed(0)} px`,
   ];
+  if (before) {
+    lines.push(
+      `  before (${BASE_ROOT}), in turns with the above: first row ${before.n.toFixed(0)} ms vs ` +
+        `${before.l.toFixed(0)} ms, ratio ${before.ratio.toFixed(2)}; of which the reply ${before.replies}`,
+    );
+  }
   process.stdout.write(`${lines.join('\n')}\n`);
   figure({
     name: 'Funds first row, 10 000 records (ref: normal seed)',
@@ -377,6 +419,14 @@ async function main() {
     ref: plain.n,
     ratioGoal: GOALS.firstRowRatio,
   });
+  if (before) {
+    figure({
+      name: 'before: Funds first row, 10 000 records (ref: normal seed)',
+      value: before.l,
+      unit: 'ms',
+      ref: before.n,
+    });
+  }
   figure({
     name: 'Funds scroll p95 frame at 4× CPU',
     value: p95,
