@@ -41,6 +41,12 @@ function pagesAsked(page) {
   return pages;
 }
 
+// Waits and taps that do not scan. A scan lays the page out at a laptop's size as well:
+// there the first page ends in view, so the next is asked for at once, and the list's
+// place is laid out anew. The journey checks paging and place at a phone's size, so
+// it scans the list and a conversation between those checks, not during them.
+const seen = (page, id) => page.getByTestId(id, { exact: true }).filter({ visible: true });
+
 // The table counts its rows, the header included; only those near the viewport are drawn.
 const rowsListed = async (page) =>
   Number(
@@ -81,7 +87,7 @@ journey('older tickets come a page at a time at the end of the list', async ({ p
 
   await signIn(page, EMAIL);
   await byTestId(page, 'tab-tickets').click();
-  await byTestId(page, 'ticket-row-0').waitFor();
+  await seen(page, 'ticket-row-0').waitFor();
   assert.equal(await rowsListed(page), PAGE_SIZE);
   assert.deepEqual(asked, [1]);
 
@@ -100,18 +106,26 @@ journey('older tickets come a page at a time at the end of the list', async ({ p
     await waitForRows(page, shown);
   }
   assert.deepEqual(asked, [1, 2, 2, 3]);
+  // The list and the oldest ticket's conversation are scanned here, once every page is
+  // in and before the place is checked.
+  await scrollRows(page, 'end');
+  await byTestId(page, `ticket-view-${total - 1}`).click();
+  await byTestId(page, 'ticket-details-title').waitFor();
+  await page.goBack();
+  await seen(page, 'ticket-rows').waitFor();
+
   // The oldest ticket ends the list, once.
   await scrollRows(page, 'end');
-  const last = byTestId(page, `ticket-row-${total - 1}`);
+  const last = seen(page, `ticket-row-${total - 1}`);
   await last.waitFor();
   assert.match(await last.innerText(), new RegExp(`^${ids.at(-1)}\\b`));
 
   // Back from the oldest ticket's conversation: the same rows, still at their end, not loaded
-  // again. (Not the exact offset: a scan between may lay the page out at another width.)
+  // again.
   const rowsBox = byTestId(page, 'ticket-rows');
   assert.ok((await rowsBox.evaluate((rows) => rows.scrollTop)) > 0);
-  await byTestId(page, `ticket-view-${total - 1}`).click();
-  await byTestId(page, 'ticket-details-title').waitFor();
+  await seen(page, `ticket-view-${total - 1}`).click();
+  await seen(page, 'ticket-details-title').waitFor();
   await page.goBack();
   await last.waitFor();
   assert.equal(await rowsListed(page), total);
