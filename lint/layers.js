@@ -364,49 +364,41 @@ function allowListRings(allowed = ALLOWED) {
 
 const relative = (file) => path.relative(SRC, file);
 
+// A rule's visitor that calls `check` with every import or re-export of a value
+// (types are erased) in a file under src/.
+const onValueImports = (check) => (context) => {
+  const file = context.filename;
+  if (!file.startsWith(SRC + path.sep)) return {};
+  const visit = (node) => {
+    if (node.importKind === 'type' || node.exportKind === 'type') return;
+    const spec = node.source?.value;
+    if (typeof spec === 'string') check(context, file, node, spec);
+  };
+  return {
+    ImportDeclaration: visit,
+    ExportNamedDeclaration: visit,
+    ExportAllDeclaration: visit,
+    ImportExpression: visit,
+  };
+};
+
 const plugin = {
   rules: {
     'allowed-imports': {
       meta: { type: 'problem', schema: [] },
-      create(context) {
-        const file = context.filename;
-        if (!file.startsWith(SRC + path.sep)) return {};
-        const check = (node) => {
-          if (node.importKind === 'type' || node.exportKind === 'type') return;
-          const spec = node.source?.value;
-          if (typeof spec !== 'string') return;
-          const problem = importProblem(file, spec);
-          if (problem) context.report({ node: node.source, message: `${problem} ('${spec}')` });
-        };
-        return {
-          ImportDeclaration: check,
-          ExportNamedDeclaration: check,
-          ExportAllDeclaration: check,
-          ImportExpression: check,
-        };
-      },
+      create: onValueImports((context, file, node, spec) => {
+        const problem = importProblem(file, spec);
+        if (problem) context.report({ node: node.source, message: `${problem} ('${spec}')` });
+      }),
     },
     'no-folder-ring': {
       meta: { type: 'problem', schema: [] },
-      create(context) {
-        const file = context.filename;
-        if (!file.startsWith(SRC + path.sep)) return {};
-        const check = (node) => {
-          if (node.importKind === 'type' || node.exportKind === 'type') return;
-          const spec = node.source?.value;
-          if (typeof spec !== 'string') return;
-          const target = resolve(file, spec, 'web') ?? resolve(file, spec, 'android');
-          if (!target?.startsWith(SRC + path.sep)) return;
-          const ring = ringThrough(file, folderOf(target));
-          if (ring) context.report({ node: node.source, message: `folders in a ring: ${ring}` });
-        };
-        return {
-          ImportDeclaration: check,
-          ExportNamedDeclaration: check,
-          ExportAllDeclaration: check,
-          ImportExpression: check,
-        };
-      },
+      create: onValueImports((context, file, node, spec) => {
+        const target = resolve(file, spec, 'web') ?? resolve(file, spec, 'android');
+        if (!target?.startsWith(SRC + path.sep)) return;
+        const ring = ringThrough(file, folderOf(target));
+        if (ring) context.report({ node: node.source, message: `folders in a ring: ${ring}` });
+      }),
     },
     'no-platform-cycle': {
       meta: { type: 'problem', schema: [] },
