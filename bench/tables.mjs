@@ -10,8 +10,8 @@
 // with the normal seed and one with SANDBOX_SEED_SCALE=large.
 // BENCH_APP_ROOT exports another checkout of the app (e.g. an older commit,
 // with its own node_modules) into its own .bench-web/ instead;
-// BENCH_BASE_ROOT measures another checkout's first rows (its app and its
-// sandboxes) beside the app's, in turns.
+// BENCH_BASE_ROOT measures another checkout's first rows and scrolling (its
+// app and its sandboxes) beside the app's, in turns.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -47,7 +47,7 @@ const PASSWORD = 'orvane-demo';
 const GOALS = { firstRowRatio: 2, p95FrameMs: 33, blankRows: 0 };
 const SCROLL_SPEED = 3000; // px/s
 const SCROLL_DISTANCE = 9000; // px: three seconds of scrolling
-const SCROLL_PASSES = 3;
+const SCROLL_PASSES = 5;
 const CPU_SLOWDOWN = 4;
 const MIN_ROW_HEIGHT = 48;
 
@@ -363,17 +363,26 @@ async function main() {
       }
     }
   }
-  for (const seed of baseSeeds) await seed.close();
+  // The base's scrolling is measured too, its passes in turns with the app's.
+  const scrolled = [seeds[1], ...baseSeeds.filter((seed) => seed.name === 'large')];
+  for (const seed of baseSeeds) if (!scrolled.includes(seed)) await seed.close();
 
-  const big = seeds[1];
-  target = big.origin;
-  await openFunds(big.page);
-  await big.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const passes = [];
-  for (let pass = 0; pass < SCROLL_PASSES; pass++) passes.push(await scrollPass(big.page, big.cdp));
-  await big.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const p95s = passes.map((pass) => percentile(pass.deltas, 95));
+  for (const seed of scrolled) {
+    if (seed.base) baseTarget = seed.origin;
+    else target = seed.origin;
+    await openFunds(seed.page);
+    await seed.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    seed.passes = [];
+  }
+  for (let pass = 0; pass < SCROLL_PASSES; pass++) {
+    for (const seed of scrolled) seed.passes.push(await scrollPass(seed.page, seed.cdp));
+  }
+  for (const seed of scrolled) await seed.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const passes = scrolled[0].passes;
+  const p95sOf = (seedPasses) => seedPasses.map((pass) => percentile(pass.deltas, 95));
+  const p95s = p95sOf(passes);
   const p95 = median(p95s);
+  const baseP95s = scrolled[1] ? p95sOf(scrolled[1].passes) : null;
   const allBlanks = passes.flatMap((pass) => pass.blanks);
   const worstBlank = Math.max(0, ...allBlanks);
   const blankFrames = allBlanks.filter((blank) => blank >= 2).length;
@@ -411,6 +420,13 @@ async function main() {
         `${before.l.toFixed(0)} ms, ratio ${before.ratio.toFixed(2)}; of which the reply ${before.replies}`,
     );
   }
+  if (baseP95s) {
+    const baseDeltas = scrolled[1].passes.flatMap((pass) => pass.deltas);
+    lines.push(
+      `  before, scrolling in turns with the above: p95 frame ${median(baseP95s).toFixed(1)} ms; ` +
+        `per pass ${baseP95s.map((v) => v.toFixed(1)).join(' / ')} ms; frames by length: ${histogram(baseDeltas)}`,
+    );
+  }
   process.stdout.write(`${lines.join('\n')}\n`);
   figure({
     name: 'Funds first row, 10 000 records (ref: normal seed)',
@@ -433,13 +449,20 @@ async function main() {
     unit: 'ms',
     goal: GOALS.p95FrameMs,
   });
+  if (baseP95s) {
+    figure({
+      name: 'before: Funds scroll p95 frame at 4× CPU',
+      value: median(baseP95s),
+      unit: 'ms',
+    });
+  }
   figure({
     name: 'Funds blank rows while scrolling',
     value: blankRows,
     unit: 'rows',
     goal: GOALS.blankRows,
   });
-  for (const seed of seeds) await seed.close();
+  for (const seed of [...seeds, ...scrolled.slice(1)]) await seed.close();
 }
 
 try {
