@@ -47,25 +47,35 @@ class RowSizes {
 interface RowProps {
   item: unknown;
   index: number;
+  top: number;
   renderRow: (row: unknown, index: number) => ReactElement;
   observe: RowSizes['observe'];
 }
 
-// One slot of the pool: its elements stay in the page while it shows one
-// row after another, and only their texts change. Observed again for each
-// new row, so that the row's height is reported even when it is the same.
-const Row = memo(function Row({ item, index, renderRow, observe }: RowProps) {
+// One slot of the pool: its elements stay in the page, in the same place
+// among their siblings, while it shows one row after another; only their
+// texts and the slot's offset change. Observed again for each new row, so
+// that the row's height is reported even when it is the same.
+const Row = memo(function Row({ item, index, top, renderRow, observe }: RowProps) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => (ref.current ? observe(ref.current, index) : undefined), [observe, index]);
-  return <div ref={ref}>{renderRow(item, index)}</div>;
+  // A move alone (a row above measured anew) leaves the cells as they are.
+  const cells = useMemo(() => renderRow(item, index), [renderRow, item, index]);
+  return (
+    <div ref={ref} style={{ ...slotStyle, transform: `translateY(${top}px)` }}>
+      {cells}
+    </div>
+  );
 });
 
 /**
  * The scrolling rows of a table: only the rows near the viewport are in the
- * page, each measured as it lays out (rows wrap); space stands in for the
- * others. The rows are a pool of slots keyed by position modulo its size:
- * a row that leaves the window hands its elements to one that comes in. A
- * scroll that needs other rows renders them before the next paint.
+ * page, each measured as it lays out (rows wrap) and placed at its offset;
+ * the others count as space. The rows are a pool of slots, each keyed and
+ * kept in the page by its number: row i shows in slot i modulo the pool's
+ * size, so a row that leaves the window hands its elements to one that
+ * comes in without any element moving. A scroll that needs other rows
+ * renders them before the next paint.
  */
 export function TableRows<T>({
   rows,
@@ -111,9 +121,13 @@ export function TableRows<T>({
         place.hidden = false;
         if (node.scrollTop !== place.top) node.scrollTop = place.top;
       }
-      place.top = node.scrollTop;
-      rowWindow.scrolled(node.scrollTop, node.clientHeight);
-      const end = node.scrollTop + node.clientHeight >= node.scrollHeight - minRowHeight / 2;
+      // Every value is read before the rows commit: a read after it would lay
+      // the page out again within the scroll event.
+      const top = node.scrollTop;
+      const height = node.clientHeight;
+      const end = top + height >= node.scrollHeight - minRowHeight / 2;
+      place.top = top;
+      rowWindow.scrolled(top, height);
       if (end && !atEnd) endReached.current?.();
       atEnd = end;
     };
@@ -129,8 +143,9 @@ export function TableRows<T>({
   }, [rowWindow, minRowHeight]);
 
   // The window rendered, for the rows it belongs to (new rows start a new one).
-  const [state, setState] = useState({ of: rowWindow, shown: rowWindow.getWindow() });
-  const shown = state.of === rowWindow ? state.shown : rowWindow.getWindow();
+  const [state, setState] = useState({ of: rowWindow, layout: rowWindow.getLayout() });
+  const layout = state.of === rowWindow ? state.layout : rowWindow.getLayout();
+  const shown = layout.window;
   const rendered = useRef(shown);
   useLayoutEffect(() => {
     rendered.current = shown;
@@ -138,10 +153,11 @@ export function TableRows<T>({
   useEffect(
     () =>
       rowWindow.subscribe(() => {
-        const next = { of: rowWindow, shown: rowWindow.getWindow() };
-        // Rows the viewport needs now are rendered before the next paint; rows
-        // kept ahead of it are rendered in slices between frames.
-        if (rowWindow.shows(rendered.current)) startTransition(() => setState(next));
+        const next = { of: rowWindow, layout: rowWindow.getLayout() };
+        // Rows the viewport needs now, and rows that moved, are placed before
+        // the next paint; rows kept ahead of it are rendered in slices between frames.
+        const moved = next.layout.window === rendered.current;
+        if (!moved && rowWindow.shows(rendered.current)) startTransition(() => setState(next));
         else flushSync(() => setState(next));
       }),
     [rowWindow],
@@ -149,6 +165,22 @@ export function TableRows<T>({
   const render = renderRow as RowProps['renderRow'];
   // Rows in the window are consecutive, so no two of them share a slot.
   const slots = Math.max(rowWindow.capacity(), shown.end - shown.start);
+  const pool: (ReactElement | null)[] = [];
+  for (let slot = 0; slot < slots; slot++) {
+    const index = shown.start + ((slot - (shown.start % slots) + slots) % slots);
+    pool.push(
+      index < shown.end ? (
+        <Row
+          key={slot}
+          item={rows[index]}
+          index={index}
+          top={layout.tops[index - shown.start] ?? 0}
+          renderRow={render}
+          observe={sizes.observe}
+        />
+      ) : null,
+    );
+  }
   return (
     // Focusable, so that the keyboard scrolls the rows (and the table sideways).
     <div
@@ -158,23 +190,13 @@ export function TableRows<T>({
       role="rowgroup"
       tabIndex={0}
     >
-      <div style={{ height: shown.before }} />
-      {rows.slice(shown.start, shown.end).map((item, i) => (
-        <Row
-          key={(shown.start + i) % slots}
-          item={item}
-          index={shown.start + i}
-          renderRow={render}
-          observe={sizes.observe}
-        />
-      ))}
-      <div style={{ height: shown.after }} />
+      <div style={{ position: 'relative', height: layout.total }}>{pool}</div>
     </div>
   );
 }
 
-// A plain block box, not a flex column: a row coming or going then lays out
-// only itself, not every row of the window again.
+// A plain block box, not a flex column; its rows are placed on their own
+// (absolute, moved by a transform), so a row coming or going lays out only itself.
 const scrollerStyle = {
   flex: 1,
   minHeight: 0,
@@ -182,3 +204,5 @@ const scrollerStyle = {
   overflowX: 'hidden',
   contain: 'strict',
 } as const;
+
+const slotStyle = { position: 'absolute', top: 0, left: 0, right: 0 } as const;

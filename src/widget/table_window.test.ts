@@ -90,6 +90,16 @@ describe('TableWindow', () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
+  it('places each rendered row below the one above it, as measured', () => {
+    const { rows, heard } = make();
+    rows.measured([0, 1, 2, 3, 4, 5].map((i) => [i, 50] as const));
+    expect(rows.getLayout().tops).toEqual([0, 50, 100, 150, 200, 250]);
+    rows.measured([[2, 70]]);
+    expect(heard).toHaveBeenCalled();
+    expect(rows.getLayout().tops).toEqual([0, 50, 100, 170, 220, 270]);
+    expect(rows.getLayout().total).toBeCloseTo(50 * 5 + 70 + 994 * (320 / 6));
+  });
+
   // The rendered rows are keyed by index modulo the capacity: a window
   // longer than it would give two rows one key.
   it('never holds more rows than its capacity, wherever it is scrolled', () => {

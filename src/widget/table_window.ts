@@ -71,6 +71,14 @@ export class RowHeights {
   }
 }
 
+/** Where the rows of a window sit: each one's top, and the height of all rows. */
+export interface RowLayout {
+  window: RowWindow;
+  /** The top of each row of the window, from `start` on. */
+  tops: readonly number[];
+  total: number;
+}
+
 // Rows kept beyond the visible ones, in viewports: a fast fling finds the
 // rows ahead already there while the next ones render.
 const AHEAD = 1;
@@ -88,6 +96,7 @@ export class TableWindow {
   private top = 0;
   private down = true;
   private current: RowWindow;
+  private layout: RowLayout;
 
   constructor(
     count: number,
@@ -96,6 +105,7 @@ export class TableWindow {
   ) {
     this.heights = new RowHeights(count, minRowHeight);
     this.current = this.compute();
+    this.layout = this.layoutOf(this.current);
   }
 
   /**
@@ -113,6 +123,9 @@ export class TableWindow {
   };
 
   readonly getWindow = (): RowWindow => this.current;
+
+  /** The current window with each row's place; a new object whenever a place changes. */
+  readonly getLayout = (): RowLayout => this.layout;
 
   /** Whether the rows of `rendered` cover all of the viewport now. */
   shows(rendered: RowWindow): boolean {
@@ -149,18 +162,34 @@ export class TableWindow {
     );
   }
 
+  private layoutOf(window: RowWindow): RowLayout {
+    const tops: number[] = [];
+    let top = window.before;
+    for (let i = window.start; i < window.end; i++) {
+      tops.push(top);
+      top += this.heights.heightOf(i);
+    }
+    return { window, tops, total: this.heights.total() };
+  }
+
   private update(): void {
     const next = this.compute();
     const was = this.current;
-    if (
+    const same =
       next.start === was.start &&
       next.end === was.end &&
       Math.round(next.before) === Math.round(was.before) &&
-      Math.round(next.after) === Math.round(was.after)
-    ) {
-      return;
-    }
-    this.current = next;
+      Math.round(next.after) === Math.round(was.after);
+    if (!same) this.current = next;
+    // A row measured anew moves the rows below it even when the window stays.
+    const layout = this.layoutOf(this.current);
+    if (same && samePlaces(layout, this.layout)) return;
+    this.layout = layout;
     this.listeners.forEach((listener) => listener());
   }
+}
+
+function samePlaces(a: RowLayout, b: RowLayout): boolean {
+  if (Math.round(a.total) !== Math.round(b.total) || a.tops.length !== b.tops.length) return false;
+  return a.tops.every((top, i) => Math.abs(top - (b.tops[i] ?? NaN)) < 0.5);
 }
