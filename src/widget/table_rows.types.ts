@@ -10,4 +10,6 @@ export interface TableRowsProps<T> {
   testID: string;
   /** Called when the rows are scrolled to their end, or all fit. */
   onEndReached?: () => void;
+  /** The rows hold controls: their elements keep the rows' order in the page, for the Tab key. */
+  inOrder?: boolean;
 }

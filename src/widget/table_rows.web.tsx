@@ -2,6 +2,7 @@ import {
   memo,
   startTransition,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -13,21 +14,32 @@ import { flushSync } from 'react-dom';
 import type { TableRowsProps } from './table_rows.types';
 import { TableWindow } from './table_window';
 
-/** One ResizeObserver for the rendered rows of a table, reporting their heights. */
+/**
+ * One ResizeObserver for the rendered rows of a table, reporting their
+ * heights; where rows above the viewport change, the rows in it are kept in
+ * place by scrolling as far as they moved.
+ */
 class RowSizes {
   private readonly indexOf = new Map<Element, number>();
   private readonly observer: ResizeObserver;
+  private scroller: Element | null = null;
 
   constructor(rowWindow: TableWindow) {
-    this.observer = new ResizeObserver((entries) =>
-      rowWindow.measured(
+    this.observer = new ResizeObserver((entries) => {
+      const shift = rowWindow.measured(
         entries.flatMap((entry) => {
           const index = this.indexOf.get(entry.target);
           const height = entry.borderBoxSize[0]?.blockSize;
           return index === undefined || height === undefined ? [] : [[index, height] as const];
         }),
-      ),
-    );
+      );
+      if (shift !== 0 && this.scroller) this.scroller.scrollTop += shift;
+    });
+  }
+
+  /** The rows' scrolling box, scrolled to keep them in place. */
+  scrolls(node: Element): void {
+    this.scroller = node;
   }
 
   readonly observe = (node: Element, index: number): (() => void) => {
@@ -48,21 +60,21 @@ interface RowProps {
   item: unknown;
   index: number;
   top: number;
+  id?: string;
   renderRow: (row: unknown, index: number) => ReactElement;
   observe: RowSizes['observe'];
 }
 
-// One slot of the pool: its elements stay in the page, in the same place
-// among their siblings, while it shows one row after another; only their
-// texts and the slot's offset change. Observed again for each new row, so
-// that the row's height is reported even when it is the same.
-const Row = memo(function Row({ item, index, top, renderRow, observe }: RowProps) {
+// One slot of the pool: it shows one row after another, and only its texts
+// and its offset change. Observed again for each new row, so that the row's
+// height is reported even when it is the same.
+const Row = memo(function Row({ item, index, top, id, renderRow, observe }: RowProps) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => (ref.current ? observe(ref.current, index) : undefined), [observe, index]);
   // A move alone (a row above measured anew) leaves the cells as they are.
   const cells = useMemo(() => renderRow(item, index), [renderRow, item, index]);
   return (
-    <div ref={ref} style={{ ...slotStyle, transform: `translateY(${top}px)` }}>
+    <div ref={ref} id={id} style={{ ...slotStyle, transform: `translateY(${top}px)` }}>
       {cells}
     </div>
   );
@@ -71,11 +83,14 @@ const Row = memo(function Row({ item, index, top, renderRow, observe }: RowProps
 /**
  * The scrolling rows of a table: only the rows near the viewport are in the
  * page, each measured as it lays out (rows wrap) and placed at its offset;
- * the others count as space. The rows are a pool of slots, each keyed and
- * kept in the page by its number: row i shows in slot i modulo the pool's
- * size, so a row that leaves the window hands its elements to one that
- * comes in without any element moving. A scroll that needs other rows
- * renders them before the next paint.
+ * the others count as space. The rows are a pool of slots: row i shows in
+ * slot i modulo the pool's size, so a row that leaves the window hands its
+ * elements to one that comes in, and only their texts and offsets change.
+ * Each slot keeps its place among its siblings, and the rows' order is told
+ * to assistive technology apart (`aria-owns`); rows with controls (`inOrder`)
+ * keep the page's order instead, for the Tab key, so a slot handed on moves
+ * to the other end. A scroll that needs other rows renders them before the
+ * next paint.
  */
 export function TableRows<T>({
   rows,
@@ -84,7 +99,9 @@ export function TableRows<T>({
   viewportHint,
   testID,
   onEndReached,
+  inOrder = false,
 }: TableRowsProps<T>) {
+  const slotID = useId();
   const scroller = useRef<HTMLDivElement>(null);
   // Kept across new rows: a table hidden under another screen may get them meanwhile.
   const offset = useRef({ top: 0, hidden: false });
@@ -106,6 +123,7 @@ export function TableRows<T>({
   useEffect(() => {
     const node = scroller.current;
     if (!node) return;
+    sizes.scrolls(node);
     let atEnd = false;
     const place = offset.current;
     const follow = (resized: boolean) => {
@@ -140,46 +158,51 @@ export function TableRows<T>({
       node.removeEventListener('scroll', scrolled);
       resize.disconnect();
     };
-  }, [rowWindow, minRowHeight]);
+  }, [rowWindow, sizes, minRowHeight]);
 
-  // The window rendered, for the rows it belongs to (new rows start a new one).
+  // The rows rendered, for the rows they belong to (new rows start a new window).
   const [state, setState] = useState({ of: rowWindow, layout: rowWindow.getLayout() });
   const layout = state.of === rowWindow ? state.layout : rowWindow.getLayout();
-  const shown = layout.window;
-  const rendered = useRef(shown);
+  const rendered = useRef(layout);
   useLayoutEffect(() => {
-    rendered.current = shown;
-  }, [shown]);
+    rendered.current = layout;
+  }, [layout]);
   useEffect(
     () =>
       rowWindow.subscribe(() => {
         const next = { of: rowWindow, layout: rowWindow.getLayout() };
+        const was = rendered.current;
         // Rows the viewport needs now, and rows that moved, are placed before
-        // the next paint; rows kept ahead of it are rendered in slices between frames.
-        const moved = next.layout.window === rendered.current;
-        if (!moved && rowWindow.shows(rendered.current)) startTransition(() => setState(next));
+        // the next paint; rows kept ahead of it are rendered between frames.
+        const moved = next.layout.start === was.start && next.layout.end === was.end;
+        if (!moved && rowWindow.shows(was)) startTransition(() => setState(next));
         else flushSync(() => setState(next));
       }),
     [rowWindow],
   );
   const render = renderRow as RowProps['renderRow'];
-  // Rows in the window are consecutive, so no two of them share a slot.
-  const slots = Math.max(rowWindow.capacity(), shown.end - shown.start);
-  const pool: (ReactElement | null)[] = [];
-  for (let slot = 0; slot < slots; slot++) {
-    const index = shown.start + ((slot - (shown.start % slots) + slots) % slots);
-    pool.push(
-      index < shown.end ? (
-        <Row
-          key={slot}
-          item={rows[index]}
-          index={index}
-          top={layout.tops[index - shown.start] ?? 0}
-          renderRow={render}
-          observe={sizes.observe}
-        />
-      ) : null,
-    );
+  const { start, end, slots } = layout;
+  const row = (index: number, slot: number) => (
+    <Row
+      key={slot}
+      item={rows[index]}
+      index={index}
+      top={layout.tops[index - start] ?? 0}
+      id={inOrder ? undefined : `${slotID}-${slot}`}
+      renderRow={render}
+      observe={sizes.observe}
+    />
+  );
+  const pool: ReactElement[] = [];
+  const order: string[] = [];
+  if (inOrder) {
+    for (let index = start; index < end; index++) pool.push(row(index, index % slots));
+  } else {
+    for (let slot = 0; slot < slots; slot++) {
+      const index = start + ((slot - (start % slots) + slots) % slots);
+      if (index < end) pool.push(row(index, slot));
+    }
+    for (let index = start; index < end; index++) order.push(`${slotID}-${index % slots}`);
   }
   return (
     // Focusable, so that the keyboard scrolls the rows (and the table sideways).
@@ -188,6 +211,7 @@ export function TableRows<T>({
       style={scrollerStyle}
       data-testid={`${testID}-rows`}
       role="rowgroup"
+      aria-owns={inOrder ? undefined : order.join(' ')}
       tabIndex={0}
     >
       <div style={{ position: 'relative', height: layout.total }}>{pool}</div>
@@ -203,6 +227,9 @@ const scrollerStyle = {
   overflowY: 'auto',
   overflowX: 'hidden',
   contain: 'strict',
+  // The rows keep their place themselves (RowSizes): the browser's own
+  // anchoring sees no row move, as rows move by a transform.
+  overflowAnchor: 'none',
 } as const;
 
 const slotStyle = { position: 'absolute', top: 0, left: 0, right: 0 } as const;

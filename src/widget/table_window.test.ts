@@ -37,8 +37,8 @@ describe('RowHeights', () => {
 });
 
 describe('TableWindow', () => {
-  // 1 000 rows of 50 in a viewport of 100: the window moves in steps of 75 and
-  // keeps 25 behind the viewport and 100 ahead of it.
+  // 1 000 rows of 50 in a viewport of 100: 8 slots, for the viewport's rows
+  // and a viewport either side at the least height, and one more at each end.
   const make = () => {
     const rows = new TableWindow(1000, 50, 100);
     const heard = jest.fn();
@@ -47,7 +47,7 @@ describe('TableWindow', () => {
   };
 
   it('renders the first rows before it is scrolled', () => {
-    expect(make().rows.getWindow()).toMatchObject({ start: 0, end: 6, before: 0 });
+    expect(make().rows.getLayout()).toMatchObject({ start: 0, end: 8, slots: 8 });
   });
 
   it('tells its listeners only when the rows to render change', () => {
@@ -56,65 +56,84 @@ describe('TableWindow', () => {
     expect(heard).not.toHaveBeenCalled();
     rows.scrolled(200, 100);
     expect(heard).toHaveBeenCalledTimes(1);
-    expect(rows.getWindow()).toEqual({ start: 2, end: 9, before: 100, after: 49550 });
+    expect(rows.getLayout()).toMatchObject({ start: 2, end: 10, bottom: 500, total: 50_000 });
+    expect(rows.getLayout().tops).toEqual([100, 150, 200, 250, 300, 350, 400, 450]);
   });
 
   it('knows when the rows rendered no longer cover the viewport', () => {
     const { rows } = make();
-    const rendered = rows.getWindow();
+    const rendered = rows.getLayout();
     rows.scrolled(150, 100);
     expect(rows.shows(rendered)).toBe(true);
-    rows.scrolled(260, 100);
+    rows.scrolled(350, 100);
     expect(rows.shows(rendered)).toBe(false);
   });
 
-  it('keeps more rows in the direction of the scroll', () => {
+  it('keeps a viewport of rows either side, whichever way it scrolls', () => {
     const down = make().rows;
     down.scrolled(4000, 100);
-    expect(down.getWindow()).toMatchObject({ start: 79, end: 85 });
+    expect(down.getLayout()).toMatchObject({ start: 78, end: 86 });
     const up = make().rows;
     up.scrolled(5000, 100);
     up.scrolled(4000, 100);
-    expect(up.getWindow()).toMatchObject({ start: 77, end: 84 });
+    expect(up.getLayout()).toMatchObject({ start: 78, end: 86 });
   });
 
-  it('moves the space around the rows when rendered rows turn out taller', () => {
+  it('moves the rows below a rendered row that turns out taller', () => {
     const { rows, heard } = make();
     rows.measured([
       [0, 150],
       [1, 150],
     ]);
     expect(heard).toHaveBeenCalledTimes(1);
-    expect(rows.getWindow()).toMatchObject({ start: 0, end: 2, before: 0 });
+    expect(rows.getLayout()).toMatchObject({ start: 0, end: 8 });
+    expect(rows.getLayout().tops.slice(0, 3)).toEqual([0, 150, 300]);
     rows.measured([[1, 150]]);
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it('places each rendered row below the one above it, as measured', () => {
     const { rows, heard } = make();
-    rows.measured([0, 1, 2, 3, 4, 5].map((i) => [i, 50] as const));
-    expect(rows.getLayout().tops).toEqual([0, 50, 100, 150, 200, 250]);
+    rows.measured([0, 1, 2, 3, 4, 5, 6, 7].map((i) => [i, 50] as const));
+    expect(rows.getLayout().tops).toEqual([0, 50, 100, 150, 200, 250, 300, 350]);
     rows.measured([[2, 70]]);
     expect(heard).toHaveBeenCalled();
-    expect(rows.getLayout().tops).toEqual([0, 50, 100, 170, 220, 270]);
-    expect(rows.getLayout().total).toBeCloseTo(50 * 5 + 70 + 994 * (320 / 6));
+    expect(rows.getLayout().tops).toEqual([0, 50, 100, 170, 220, 270, 320, 370]);
+    expect(rows.getLayout().total).toBeCloseTo(50 * 7 + 70 + 992 * (420 / 8));
   });
 
-  // The rendered rows are keyed by index modulo the capacity: a window
-  // longer than it would give two rows one key.
-  it('never holds more rows than its capacity, wherever it is scrolled', () => {
+  // Rows above the viewport that turn out taller or shorter would move the
+  // rows in it: the offset moves with them instead.
+  it.each([
+    ['above the viewport, taller', 18, 80, 30],
+    ['above the viewport, shorter', 19, 20, -30],
+    ['in the viewport', 20, 80, 0],
+    ['below the viewport', 23, 80, 0],
+  ])('keeps the viewport on its rows when a row %s is measured', (_case, index, height, shift) => {
+    const { rows } = make();
+    rows.measured(Array.from({ length: 30 }, (_, i) => [i, 50] as const));
+    rows.scrolled(1000, 100);
+    const first = rows.getLayout();
+    expect(rows.measured([[index, height]])).toBe(shift);
+    // Scrolled on by the shift, the viewport's first row sits where it was.
+    rows.scrolled(1000 + shift, 100);
+    const placed = rows.getLayout();
+    expect(placed.tops[20 - placed.start]).toBe((first.tops[20 - first.start] ?? NaN) + shift);
+  });
+
+  it('holds as many rows as it has slots wherever it is scrolled, and all of a short list', () => {
     const rows = new TableWindow(1000, 50, 100);
-    let longest = 0;
+    const sizes = new Set<number>();
     for (let top = 0; top <= 50_000; top += 7) {
       rows.scrolled(top, 100);
-      const { start, end } = rows.getWindow();
-      longest = Math.max(longest, end - start);
+      const { start, end, slots } = rows.getLayout();
+      sizes.add(end - start);
+      expect(slots).toBe(rows.capacity());
     }
-    for (let top = 50_000; top >= 0; top -= 13) {
-      rows.scrolled(top, 100);
-      const { start, end } = rows.getWindow();
-      longest = Math.max(longest, end - start);
-    }
-    expect(longest).toBeLessThanOrEqual(rows.capacity());
+    expect([...sizes]).toEqual([rows.capacity()]);
+    expect(rows.getLayout()).toMatchObject({ start: 1000 - rows.capacity(), end: 1000 });
+    const short = new TableWindow(5, 50, 100);
+    short.scrolled(100, 100);
+    expect(short.getLayout()).toMatchObject({ start: 0, end: 5 });
   });
 });

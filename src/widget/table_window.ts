@@ -71,31 +71,38 @@ export class RowHeights {
   }
 }
 
-/** Where the rows of a window sit: each one's top, and the height of all rows. */
+/**
+ * The rows to render and where each one sits: a fixed number of consecutive
+ * rows, as many as the pool has slots (all of them, in a shorter list).
+ */
 export interface RowLayout {
-  window: RowWindow;
+  start: number;
+  /** One past the last row to render. */
+  end: number;
   /** The top of each row of the window, from `start` on. */
   tops: readonly number[];
+  /** Where the last row of the window ends. */
+  bottom: number;
+  /** The height of all rows. */
   total: number;
+  /** The slots of the pool, `capacity()` when laid out: row i shows in slot i modulo it. */
+  slots: number;
 }
 
-// Rows kept beyond the visible ones, in viewports: a fast fling finds the
-// rows ahead already there while the next ones render.
-const AHEAD = 1;
-const BEHIND = 0.25;
-const STEP = 0.75;
+// Rows kept on either side of the visible ones, in viewports: a fling either
+// way finds the next rows already there, and a scroll of a row or two hands
+// only those rows' slots on.
+const AROUND = 1;
 
 /**
- * Which rows of a scrolling list to render: follows the scroll position and
- * the measured row heights, and tells its listeners only when the rows to
- * render, or the space around them, change.
+ * Which rows of a scrolling list to render and where: follows the scroll
+ * position and the measured row heights, and tells its listeners only when
+ * a row to render, or a place, changes.
  */
 export class TableWindow {
   private readonly heights: RowHeights;
   private readonly listeners = new Set<() => void>();
   private top = 0;
-  private down = true;
-  private current: RowWindow;
   private layout: RowLayout;
 
   constructor(
@@ -104,17 +111,15 @@ export class TableWindow {
     private height: number,
   ) {
     this.heights = new RowHeights(count, minRowHeight);
-    this.current = this.compute();
-    this.layout = this.layoutOf(this.current);
+    this.layout = this.compute();
   }
 
   /**
-   * The most rows a window can hold at this viewport height: rows are at
-   * least `minRowHeight` high, and one may stick out at either end.
+   * The rows a window holds: those of the viewport and of a viewport either
+   * side at their least height, and one sticking out at each end.
    */
   capacity(): number {
-    const span = (BEHIND + STEP + 1 + AHEAD) * this.height;
-    return Math.ceil(span / this.minRowHeight) + 2;
+    return Math.ceil(((1 + 2 * AROUND) * this.height) / this.minRowHeight) + 2;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -122,74 +127,76 @@ export class TableWindow {
     return () => this.listeners.delete(listener);
   };
 
-  readonly getWindow = (): RowWindow => this.current;
-
-  /** The current window with each row's place; a new object whenever a place changes. */
+  /** The current rows and places; a new object whenever one of them changes. */
   readonly getLayout = (): RowLayout => this.layout;
 
   /** Whether the rows of `rendered` cover all of the viewport now. */
-  shows(rendered: RowWindow): boolean {
-    return (
-      rendered.before <= this.top &&
-      this.heights.total() - rendered.after >=
-        Math.min(this.top + this.height, this.heights.total())
-    );
+  shows(rendered: RowLayout): boolean {
+    const first = rendered.tops[0] ?? 0;
+    return first <= this.top && rendered.bottom >= Math.min(this.top + this.height, rendered.total);
   }
 
   scrolled(top: number, height: number): void {
-    this.down = top >= this.top;
     this.top = top;
     this.height = height;
     this.update();
   }
 
-  /** Heights of rendered rows as laid out: [index, height] pairs. */
-  measured(rows: Iterable<readonly [number, number]>): void {
+  /**
+   * Heights of rendered rows as laid out: [index, height] pairs. Returns how
+   * far the rows in the viewport moved, rows above them having changed: the
+   * scroll offset that keeps them in place moves as far.
+   */
+  measured(rows: Iterable<readonly [number, number]>): number {
+    const anchor = this.firstVisible();
+    const was = this.topOf(anchor);
     let changed = false;
     for (const [index, height] of rows) changed = this.heights.measure(index, height) || changed;
-    if (changed) this.update();
+    if (!changed) return 0;
+    const shift = this.topOf(anchor) - was;
+    this.top += shift;
+    this.update();
+    return shift;
   }
 
-  private compute(): RowWindow {
-    const ahead = AHEAD * this.height;
-    const behind = BEHIND * this.height;
-    // The window moves in steps, so most frames of a scroll change nothing.
-    const step = Math.max(1, STEP * this.height);
-    const top = Math.floor(this.top / step) * step;
-    return this.heights.window(
-      top - (this.down ? behind : ahead),
-      top + step + this.height + (this.down ? ahead : behind),
-    );
+  /** The first row of the window in the viewport; rows above it move it. */
+  private firstVisible(): number {
+    const { start, tops } = this.layout;
+    const i = tops.findIndex((top, n) => top + this.heights.heightOf(start + n) > this.top);
+    return i < 0 ? start : start + i;
   }
 
-  private layoutOf(window: RowWindow): RowLayout {
+  private topOf(index: number): number {
+    let top = 0;
+    for (let i = 0; i < index; i++) top += this.heights.heightOf(i);
+    return top;
+  }
+
+  private compute(): RowLayout {
+    const count = this.heights.count;
+    const size = Math.min(count, this.capacity());
+    const around = this.heights.window(this.top - AROUND * this.height, this.top);
+    const start = Math.max(0, Math.min(around.start, count - size));
     const tops: number[] = [];
-    let top = window.before;
-    for (let i = window.start; i < window.end; i++) {
+    let top = start === around.start ? around.before : this.topOf(start);
+    for (let i = start; i < start + size; i++) {
       tops.push(top);
       top += this.heights.heightOf(i);
     }
-    return { window, tops, total: this.heights.total() };
+    const total = this.heights.total();
+    return { start, end: start + size, tops, bottom: top, total, slots: this.capacity() };
   }
 
   private update(): void {
     const next = this.compute();
-    const was = this.current;
-    const same =
-      next.start === was.start &&
-      next.end === was.end &&
-      Math.round(next.before) === Math.round(was.before) &&
-      Math.round(next.after) === Math.round(was.after);
-    if (!same) this.current = next;
-    // A row measured anew moves the rows below it even when the window stays.
-    const layout = this.layoutOf(this.current);
-    if (same && samePlaces(layout, this.layout)) return;
-    this.layout = layout;
+    if (samePlaces(next, this.layout)) return;
+    this.layout = next;
     this.listeners.forEach((listener) => listener());
   }
 }
 
 function samePlaces(a: RowLayout, b: RowLayout): boolean {
-  if (Math.round(a.total) !== Math.round(b.total) || a.tops.length !== b.tops.length) return false;
+  if (a.start !== b.start || a.end !== b.end || a.slots !== b.slots) return false;
+  if (Math.round(a.total) !== Math.round(b.total)) return false;
   return a.tops.every((top, i) => Math.abs(top - (b.tops[i] ?? NaN)) < 0.5);
 }
