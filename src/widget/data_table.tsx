@@ -2,7 +2,6 @@ import {
   createContext,
   useCallback,
   useContext,
-  useMemo,
   useState,
   type ReactElement,
   type ReactNode,
@@ -13,13 +12,14 @@ import {
   Text,
   View,
   type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { useFrameSize, useWideLayout } from './frame_size';
 import { BodyWrapper } from './body_wrapper';
 import { look } from './look';
+import { tableStyles } from './table_look';
+import { rowElement, useRowLook } from './table_row';
 import { TableRows } from './table_rows';
 
 const PANEL_PADDING = 10;
@@ -155,22 +155,6 @@ function columnWidths<T>(columns: readonly TableColumn<T>[], available: number):
   return columns.map((c) => c.width + (c.grow ? extra : 0));
 }
 
-/** Per-table styles, made once per set of widths so rows reuse them as they scroll in. */
-function useTableStyles(widths: readonly number[], minRowHeight: number) {
-  const key = widths.join(',');
-  return useMemo(() => {
-    const sized = StyleSheet.create<Record<string, ViewStyle & TextStyle>>({
-      row: { minHeight: minRowHeight },
-      ...Object.fromEntries(key.split(',').map((w, i) => [`cell${i}`, { width: Number(w) }])),
-    });
-    return {
-      row: [styles.row, sized.row],
-      cells: key.split(',').map((_, i) => [styles.cell, sized[`cell${i}`]]),
-      texts: key.split(',').map((_, i) => [styles.cell, styles.cellText, sized[`cell${i}`]]),
-    };
-  }, [key, minRowHeight]);
-}
-
 /**
  * A table that scrolls sideways with a fixed header; the rows scroll under
  * it and are virtualised, so that thousands of records render as fast as a
@@ -187,37 +171,24 @@ export function DataTable<T>({
   const [available, setAvailable] = useState(0);
   const widths = columnWidths(columns, available);
   const totalWidth = widths.reduce((sum, w) => sum + w, 0);
-  const table = useTableStyles(widths, minRowHeight);
+  const table = useRowLook(
+    columns.map((column, i) => ({ width: widths[i] ?? column.width, oneLine: !!column.oneLine })),
+    minRowHeight,
+  );
+
+  // A row with anything but texts may hold controls, which the Tab key takes in the rows' order.
+  const first = rows[0];
+  const inOrder =
+    first !== undefined && columns.some((column) => typeof column.cell(first, 0) !== 'string');
 
   const renderRow = useCallback(
-    (item: T, index: number) => (
-      <View
-        testID={`${testID}-row-${index}`}
-        style={table.row}
-        role="row"
-        aria-rowindex={index + 2}
-      >
-        {columns.map((column, i) => {
-          const content = column.cell(item, index);
-          // A text is its own cell: rows scroll in fast and fewer views lay out faster.
-          return typeof content === 'string' ? (
-            <Text
-              key={i}
-              role="cell"
-              style={table.texts[i]}
-              numberOfLines={column.oneLine ? 1 : undefined}
-              ellipsizeMode={column.oneLine ? 'tail' : undefined}
-            >
-              {content}
-            </Text>
-          ) : (
-            <View key={i} style={table.cells[i]} role="cell">
-              {content}
-            </View>
-          );
-        })}
-      </View>
-    ),
+    (item: T, index: number) =>
+      rowElement(
+        table,
+        `${testID}-row-${index}`,
+        index,
+        columns.map((column) => column.cell(item, index)),
+      ),
     [columns, table, testID],
   );
 
@@ -231,13 +202,13 @@ export function DataTable<T>({
       <ScrollView horizontal testID={`${testID}-scroll`} nestedScrollEnabled>
         <View style={{ width: totalWidth, height }}>
           <View
-            style={[styles.row, styles.header, { minHeight: HEADER_HEIGHT }]}
+            style={[tableStyles.row, tableStyles.header, { minHeight: HEADER_HEIGHT }]}
             role="row"
             aria-rowindex={1}
           >
             {columns.map((column, i) => (
               <View key={i} style={table.cells[i]} role="columnheader">
-                <Text style={styles.headerText}>{column.title}</Text>
+                <Text style={tableStyles.headerText}>{column.title}</Text>
               </View>
             ))}
           </View>
@@ -248,6 +219,7 @@ export function DataTable<T>({
             viewportHint={Math.max(0, height - HEADER_HEIGHT)}
             testID={testID}
             onEndReached={onEndReached}
+            inOrder={inOrder}
           />
         </View>
       </ScrollView>
@@ -280,16 +252,6 @@ export function PageTable<T>({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: look.ripple,
-  },
-  header: { borderBottomColor: look.strongLine },
-  headerText: { color: look.text, fontSize: 14, fontWeight: 'bold' },
-  cellText: { color: look.text, fontSize: 14 },
-  cell: { paddingHorizontal: 8, paddingVertical: 6, justifyContent: 'center' },
   // Sized by its height: on web `flex: 0` also sets a zero basis and collapses it.
   panelWrapper: {
     flexGrow: 0,
