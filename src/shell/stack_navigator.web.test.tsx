@@ -6,11 +6,10 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, useEffect, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Text, View } from 'react-native';
-
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { createStackNavigator } from './stack_navigator.web';
 
@@ -18,7 +17,8 @@ type Params = { a: undefined; b: { arg: string } | undefined; c: undefined };
 
 // What happened to the screens, in order: mounts, unmounts and navigation events.
 let log: string[] = [];
-let typed = new Map<string, string>();
+// The text a screen would start with if it were mounted anew.
+let startText = new Map<string, string>();
 // Screens that refuse to be removed.
 const kept = new Set<string>();
 
@@ -29,8 +29,8 @@ function Screen({
   route: { name: string; key: string; params?: { arg?: string } };
   navigation: NavigationProp<ParamListBase>;
 }) {
-  // State a screen must keep while another is pushed above it.
-  const [text] = useState(() => typed.get(route.name) ?? '');
+  // State a screen keeps while another is pushed above it (a remount would read anew).
+  const [text] = useState(() => startText.get(route.name) ?? '');
   useEffect(() => {
     log.push(`mount ${route.name}`);
     const off = ['focus', 'blur'].map((event) =>
@@ -119,7 +119,8 @@ describe.each([
 ])('%s in the browser', (_, create) => {
   beforeEach(async () => {
     log = [];
-    typed = new Map();
+    startText = new Map();
+    kept.clear();
     await mount(create);
   });
 
@@ -130,7 +131,7 @@ describe.each([
 
   it('keeps earlier screens mounted and hidden, with their state, until they are popped', async () => {
     expect(shown()).toEqual(['a:: (shown)']);
-    typed.set('a', 'changed later');
+    startText.set('a', 'changed later');
     await go(() => nav.dispatch(StackActions.push('b', { arg: '7' })));
     expect(shown()).toEqual(['a::', 'b:7: (shown)']);
     await go(() => nav.dispatch(StackActions.push('b', { arg: '8' })));
