@@ -167,19 +167,21 @@ export function TableRows<T>({
   useLayoutEffect(() => {
     rendered.current = layout;
   }, [layout]);
-  useEffect(
-    () =>
-      rowWindow.subscribe(() => {
-        const next = { of: rowWindow, layout: rowWindow.getLayout() };
-        const was = rendered.current;
-        // Rows the viewport needs now, and rows that moved, are placed before
-        // the next paint; rows kept ahead of it are rendered between frames.
-        const moved = next.layout.start === was.start && next.layout.end === was.end;
-        if (!moved && rowWindow.shows(was)) startTransition(() => setState(next));
-        else flushSync(() => setState(next));
-      }),
-    [rowWindow],
-  );
+  useEffect(() => {
+    const follow = () => {
+      const next = { of: rowWindow, layout: rowWindow.getLayout() };
+      const was = rendered.current;
+      // Rows the viewport needs now, and rows that moved, are placed before
+      // the next paint; rows kept ahead of it are rendered between frames.
+      const moved = next.layout.start === was.start && next.layout.end === was.end;
+      if (!moved && rowWindow.shows(was)) startTransition(() => setState(next));
+      else flushSync(() => setState(next));
+    };
+    const unsubscribe = rowWindow.subscribe(follow);
+    // Rows measured, or the box laid out, between the render and now.
+    if (rowWindow.getLayout() !== rendered.current) follow();
+    return unsubscribe;
+  }, [rowWindow]);
   const render = renderRow as RowProps['renderRow'];
   const { start, end, slots } = layout;
   const row = (index: number, slot: number) => (
