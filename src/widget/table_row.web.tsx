@@ -9,7 +9,8 @@ import type { CellContent, CellShape } from './table_row.types';
 // list scrolls changes texts only, with none of the native views' work per
 // element. Their styles are those that react-native-web gives a View row and
 // its Text cells, written out once.
-const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+const SYSTEM_FONT =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 const reset = {
   backgroundColor: 'transparent',
@@ -70,7 +71,10 @@ export function useRowLook(shapes: readonly CellShape[], minRowHeight: number) {
         ...(oneLine ? oneLineText : null),
         width,
       })),
-      cells: parsed.map(([width]) => [tableStyles.cell, StyleSheet.create({ cell: { width } }).cell]),
+      cells: parsed.map(([width]) => [
+        tableStyles.cell,
+        StyleSheet.create({ cell: { width } }).cell,
+      ]),
     };
   }, [key, minRowHeight]);
 }
