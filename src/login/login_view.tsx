@@ -16,7 +16,7 @@ import { useTextHolder } from '../widget/user_input/text_holder';
 import { useWhenIdle } from '../widget/when_idle';
 import { AuthPage, FormPanel, SwitchLine } from '../widget/auth/auth_page';
 import { AccentText } from '../widget/accent_text';
-import { signInWithPassword } from './login_actions';
+import { signInFirstRuns, signInWithPassword } from './login_actions';
 
 /** Sign-in with e-mail (or user name) and password. */
 export function LoginView({ navigation }: ScreenProps<'/login'>) {
@@ -28,6 +28,7 @@ export function LoginView({ navigation }: ScreenProps<'/login'>) {
   // The screens after a sign-in come while the form waits for its input, or
   // along with the sign-in's requests if that load failed.
   useWhenIdle(preloadLaterScreens);
+  useWhenIdle(signInFirstRuns);
 
   const onLogin = useCallback(() => {
     Keyboard.dismiss();

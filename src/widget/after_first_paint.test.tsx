@@ -17,7 +17,7 @@ describe('useAfterFirstPaint', () => {
       return frames.length;
     });
     jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((handle) => {
-      delete frames[handle - 1];
+      if (handle) delete frames[handle - 1];
     });
   });
   afterEach(() => jest.restoreAllMocks());
