@@ -24,8 +24,11 @@ const app = (platform, testMatch) => ({
   transformIgnorePatterns,
 });
 
-// The frame size's browser variant needs a page: it runs under the web preset alone.
-const webOnlyTests = ['**/src/widget/frame_size.web.test.ts'];
+// The frame size's and the stack's browser variants need a page: they run under the web preset alone.
+const webOnlyTests = [
+  '**/src/widget/frame_size.web.test.ts',
+  '**/src/shell/stack_navigator.web.test.tsx',
+];
 const allAppTests = ['<rootDir>/src/**/*.test.ts?(x)', ...webOnlyTests.map((t) => `!${t}`)];
 
 module.exports = {

@@ -1,18 +1,23 @@
 // Expo's Metro setup, with two changes: modules evaluate when first used,
-// and `htmlparser2` resolves to its parser alone.
+// and two packages resolve to the part of them the app uses.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The app uses only htmlparser2's streaming parser. Its package root also
-// pulls in the DOM builder, DOM helpers and serializer, with a second copy of
-// `entities`; the parser module alone needs only `entities/decode`.
-const HTML_PARSER = path.join(__dirname, 'node_modules', 'htmlparser2', 'dist', 'Parser.js');
+// Packages whose entry pulls in much more than the app uses resolve to the
+// part it uses. htmlparser2: the app uses only the streaming parser; the
+// package root also pulls in the DOM builder, DOM helpers and serializer, with
+// a second copy of `entities` (the parser alone needs only `entities/decode`).
+// libphonenumber-js/core: the four functions of phone_rules.ts.
+const NARROWED = {
+  htmlparser2: path.join(__dirname, 'node_modules', 'htmlparser2', 'dist', 'Parser.js'),
+  'libphonenumber-js/core': path.join(__dirname, 'metro', 'libphonenumber_core.mjs'),
+};
 
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'htmlparser2'
-    ? { type: 'sourceFile', filePath: HTML_PARSER }
+  Object.hasOwn(NARROWED, moduleName)
+    ? { type: 'sourceFile', filePath: NARROWED[moduleName] }
     : context.resolveRequest(context, moduleName, platform);
 
 // A module runs when one of its imports is first read, not when the file

@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import { bundleSizes } from './bundle_size.mjs';
 
-// What the first screen reached (228.3 KB), with a margin for small changes.
-const BUDGET_KB = 231;
+// What the first screen reached (180.4 KB), with a margin for small changes.
+const BUDGET_KB = 181.5;
 const dist = path.resolve(process.argv[2] ?? 'dist');
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 

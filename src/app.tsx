@@ -1,5 +1,4 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,10 +15,11 @@ import { SettingsScope, useSettingsController } from './settings/settings_scope'
 import { AppBoundary, ScreenBoundary } from './shell/error_boundary';
 import { LandingHost } from './shell/landing_host';
 import { appNavigation } from './shell/landings';
+import { createStackNavigator } from './shell/stack_navigator';
 import { useColumnOnPage } from './widget/frame_size';
 import { MessageHost } from './widget/message';
 
-const Stack = createNativeStackNavigator<RouteParams>();
+const Stack = createStackNavigator<RouteParams>();
 
 function AppFrame() {
   const { themeMode } = useSettingsController();

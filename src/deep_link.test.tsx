@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { resetStartUrl, takeStartPath } from './platform/start_url/index.native';
 import { linkPath, reopenedRoute, type RouteParams } from './route_args';
 import { linking, routeNames } from './routes';
+import { createStackNavigator } from './shell/stack_navigator';
 
 // Links of the app's scheme, what each names, and the screen a run opened by
 // it shows above the dashboard after the start-up load (as its web address does).
@@ -59,7 +59,7 @@ describe('links of the app scheme', () => {
 });
 
 describe('the navigation container with the app links', () => {
-  const Stack = createNativeStackNavigator<RouteParams>();
+  const Stack = createStackNavigator<RouteParams>();
 
   function Named({ route }: { route: { name: string; params?: { arg?: unknown } } }) {
     return <Text testID="shown">{`${route.name} ${String(route.params?.arg ?? '-')}`}</Text>;

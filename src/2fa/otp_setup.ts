@@ -1,3 +1,4 @@
+import { readQr } from './qr_read';
 import { rasterizeQrSvg } from './qr_svg';
 
 /** What an authenticator app needs, as the set-up QR code holds it. */
@@ -49,13 +50,10 @@ export function groupedKey(secret: string): string {
 
 /**
  * Reads the authenticator address out of the set-up QR code's SVG. Null when
- * the picture cannot be read or holds something else. The reader is loaded
- * only here: most sessions never set up two-factor sign-in.
+ * the picture cannot be read or holds something else.
  */
 export async function readOtpSetup(svg: string): Promise<OtpSetup | null> {
   const raster = rasterizeQrSvg(svg);
-  if (!raster) return null;
-  const { default: jsQR } = await import('jsqr');
-  const code = jsQR(raster.data, raster.width, raster.height, { inversionAttempts: 'dontInvert' });
-  return code ? parseOtpauth(code.data) : null;
+  const text = raster && readQr(raster);
+  return text ? parseOtpauth(text) : null;
 }

@@ -4,7 +4,6 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, renderAsync } from '@testing-library/react-native';
 
 import { SiteProvider } from '../provider/site_provider';
@@ -14,9 +13,10 @@ import { loadScreen, routeNames, screenFor } from '../routes';
 import { StorageService } from '../network/storage_service';
 import { ScreenBoundary } from '../shell/error_boundary';
 import { LandingHost } from '../shell/landing_host';
+import { createStackNavigator } from '../shell/stack_navigator';
 import { clearMessage, MessageHost } from '../widget/message';
 
-const Stack = createNativeStackNavigator<RouteParams>();
+const Stack = createStackNavigator<RouteParams>();
 
 /** A route to start on: its name and, for routes that take one, the argument. */
 export type StartRoute = { [N in RouteName]: [N, ...RouteArgList<N>] }[RouteName];
