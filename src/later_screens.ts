@@ -8,6 +8,7 @@ export { AccountSettingsView } from './account-settings/account_settings_view';
 export { ChangePasswordView } from './account-settings/change_password_view';
 export { ActivityLogView } from './activity_log/activity_log_view';
 export { DashboardView } from './dashboard/dashboard_view';
+export { dashboardFirstDrawn } from './dashboard/first_drawn';
 export { WithdrawSample } from './dashboard/withdraw_sample';
 export { KycFormView } from './kyc/kyc_form_view';
 export { KycInfoView } from './kyc/kyc_info_view';

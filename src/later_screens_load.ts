@@ -6,13 +6,13 @@
 export const loadLaterScreens = () => import('./later_screens');
 
 /**
- * Loads that module ahead of need, and the dashboard in it, where a sign-in
- * usually ends. A failure is left to the screen that needs the module, which
- * asks again.
+ * Loads that module ahead of need, and runs what the dashboard draws first,
+ * where a sign-in usually ends. A failure is left to the screen that needs
+ * the module, which asks again.
  */
 export function preloadLaterScreens(): void {
   loadLaterScreens().then(
-    (screens) => screens.DashboardView,
+    (screens) => screens.dashboardFirstDrawn(),
     () => undefined,
   );
 }

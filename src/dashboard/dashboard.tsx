@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAfterFirstPaint } from '../widget/after_first_paint';
 import { useWideLayout } from '../widget/frame_size';
 import { NewsArea } from './news_area';
 import { PromoOne } from './promo_one';
@@ -13,6 +14,8 @@ const WIDE_FIGURES_WIDTH = 380;
 /** The first tab: everything comes from the app state as the start-up load left it. */
 export function Dashboard({ onOpenPerformance }: { onOpenPerformance?: () => void }) {
   const wide = useWideLayout();
+  // The balance comes first; the news and the banner a frame later.
+  const rest = useAfterFirstPaint();
   // One tree for both layouts, so that an open news dialog survives a resize.
   return (
     <ScrollView testID="dashboard-tab" showsVerticalScrollIndicator={false}>
@@ -20,11 +23,11 @@ export function Dashboard({ onOpenPerformance }: { onOpenPerformance?: () => voi
         <View style={wide && styles.figures}>
           <UserArea />
           <ValueCard onPress={onOpenPerformance} />
-          {wide && <PromoOne fill />}
+          {rest && wide && <PromoOne fill />}
         </View>
         <View style={wide && styles.news}>
-          <NewsArea />
-          {!wide && (
+          {rest && <NewsArea />}
+          {rest && !wide && (
             <>
               <View style={styles.gap} />
               <PromoOne />

@@ -1,7 +1,10 @@
 import type { Navigator } from '../navigation';
 import type { ActionContext } from '../network/screen_action';
 import { pushNamed } from '../navigation';
+import { writeLoginRequest } from '../network/model/login_request';
+import { readLoginResponse } from '../network/model/login_response';
 import { platform } from '../platform/registry';
+import { SiteProvider } from '../provider/site_provider';
 import type { SiteReader } from '../provider/site_scope';
 import { completeSignIn } from '../start/sign_in';
 import { deviceToken } from './device_token';
@@ -10,6 +13,17 @@ export interface PasswordSignIn {
   email: string;
   password: string;
 }
+
+/**
+ * What a sign-in runs first, read while the form waits for its input: a
+ * module runs when one of its imports is first read (metro.config.js), and
+ * these would otherwise run between the press and the login request.
+ */
+export const signInFirstRuns = (): readonly unknown[] => [
+  SiteProvider,
+  writeLoginRequest,
+  readLoginResponse,
+];
 
 /**
  * Signs in with e-mail (or user name) and password: on to the code screen
