@@ -14,7 +14,7 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 // The browser's stack, as the native stack's web view draws it without a
@@ -25,7 +25,7 @@ import { StyleSheet, View } from 'react-native';
 // screen layout and the stack actions are React Navigation's own
 // (useNavigationBuilder with StackRouter), as in the native stack.
 
-const Scene = memo(function Scene({
+function Scene({
   focused,
   background,
   children,
@@ -42,36 +42,18 @@ const Scene = memo(function Scene({
       <View style={styles.content}>{children}</View>
     </View>
   );
-});
+}
 
-function WebStackNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: NativeStackNavigatorProps) {
+// The navigator's props are the options React Navigation's builder reads;
+// the native stack's own settings among them are not used in the browser.
+function WebStackNavigator(props: NativeStackNavigatorProps) {
   const { state, descriptors, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, props);
   const { colors } = useTheme();
   return render(
     <View style={styles.stack}>
